@@ -1,0 +1,122 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { startTestShop, type TestShop } from './testing';
+
+let shop: TestShop;
+const api = (path: string) => `${shop.url}orchadiaapp/api/${path}`;
+const control = (path: string, body?: unknown) =>
+  fetch(`${shop.url}__control/${path}`, {
+    method: 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+beforeAll(async () => {
+  shop = await startTestShop();
+});
+afterAll(async () => {
+  await shop.close();
+});
+beforeEach(async () => {
+  await control('reset');
+});
+
+describe('shop conventions', () => {
+  it('answers the categories in the status envelope', async () => {
+    const reply = await fetch(api('get-category'));
+    expect(reply.status).toBe(200);
+    const body = (await reply.json()) as { status: string; message: string; data: unknown[] };
+    expect(body.status).toBe('Success');
+    expect(typeof body.message).toBe('string');
+    expect(body.data.length).toBeGreaterThanOrEqual(8);
+  });
+
+  it.each([
+    ['no Authorization header', {}],
+    ['an empty bearer token', { authorization: 'Bearer ' }],
+    ['a token it never issued', { authorization: 'Bearer 0123456789abcdef' }],
+  ])('refuses a bearer-only path with %s', async (_case, headers) => {
+    const reply = await fetch(api('user'), { headers });
+    expect(reply.status).toBe(401);
+    expect(await reply.json()).toEqual({ message: 'Unauthenticated.' });
+  });
+
+  it('accepts the secret part of a token it issued', async () => {
+    const [customer] = shop.state.data.customers;
+    const token = shop.state.tokens.issue(customer!.id);
+    expect(token).toMatch(/^\d+\|[0-9a-f]+$/);
+    const reply = await fetch(api('user'), { headers: { authorization: `Bearer ${token.split('|')[1]}` } });
+    expect(reply.status).toBe(200);
+    expect(((await reply.json()) as { id: number }).id).toBe(customer!.id);
+  });
+});
+
+describe('control API', () => {
+  it('injects a fault for the given number of requests, then stops', async () => {
+    await control('fault', {
+      method: 'GET',
+      path: 'get-category',
+      status: 500,
+      body: '<html><body>Server Error</body></html>',
+      times: 1,
+    });
+    const faulty = await fetch(api('get-category'));
+    expect(faulty.status).toBe(500);
+    expect(faulty.headers.get('content-type')).toContain('text/html');
+    expect(await faulty.text()).toContain('Server Error');
+
+    const healthy = await fetch(api('get-category'));
+    expect(healthy.status).toBe(200);
+    expect(((await healthy.json()) as { status: string }).status).toBe('Success');
+  });
+
+  it('only faults the method it names', async () => {
+    await control('fault', { method: 'POST', path: 'get-category', status: 500 });
+    expect((await fetch(api('get-category'))).status).toBe(200);
+  });
+
+  it('drops the connection when asked', async () => {
+    await control('fault', { path: 'get-category', drop: true });
+    await expect(fetch(api('get-category'))).rejects.toThrow();
+    expect((await fetch(api('get-category'))).status).toBe(200);
+  });
+
+  it('delays a reply', async () => {
+    await control('fault', { path: 'get-category', delayMs: 300 });
+    const started = Date.now();
+    const reply = await fetch(api('get-category'));
+    expect(reply.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('logs every request with its raw form body, oldest first, until cleared', async () => {
+    await fetch(api('get-category?x=1&y=a%20b'));
+    await fetch(api('auth/login'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      body: 'phone=%2B923001234567&b=2&a=1',
+    });
+    const log = (await (await fetch(`${shop.url}__control/requests`)).json()) as Array<{
+      method: string;
+      path: string;
+      query: string;
+      headers: Record<string, string>;
+      body: string;
+    }>;
+    expect(log.map((entry) => [entry.method, entry.path, entry.query])).toEqual([
+      ['GET', '/orchadiaapp/api/get-category', 'x=1&y=a%20b'],
+      ['POST', '/orchadiaapp/api/auth/login', ''],
+    ]);
+    expect(log[1]!.body).toBe('phone=%2B923001234567&b=2&a=1');
+    expect(log[1]!.headers['content-type']).toContain('application/x-www-form-urlencoded');
+
+    await fetch(`${shop.url}__control/requests`, { method: 'DELETE' });
+    expect(await (await fetch(`${shop.url}__control/requests`)).json()).toEqual([]);
+  });
+
+  it('reset brings back the seed', async () => {
+    shop.state.data.categories.length = 0;
+    await control('reset');
+    expect(shop.state.data.categories.length).toBeGreaterThanOrEqual(8);
+  });
+});

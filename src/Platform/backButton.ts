@@ -1,0 +1,55 @@
+// The system back button. Ionic turns the platform's back event into `ionBackButton`; pages
+// answer it through `onBackButton`, the most recent registration first. Overlays and menus keep
+// Ionic's own higher priorities, so an open alert closes before a page sees the press.
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+export type BackHandler = () => void;
+
+/** Priority of page handlers: above Ionic's navigation (0), below menus (99) and overlays (100). */
+const PAGE_PRIORITY = 10;
+
+const handlers: BackHandler[] = [];
+let installed = false;
+
+interface BackButtonEventDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void;
+}
+
+function install(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+  document.addEventListener('ionBackButton', (event) => {
+    const detail = (event as CustomEvent<BackButtonEventDetail>).detail;
+    detail.register(PAGE_PRIORITY, (processNextHandler) => {
+      const top = handlers[handlers.length - 1];
+      if (top) top();
+      else processNextHandler();
+    });
+  });
+  if (Capacitor.isNativePlatform()) {
+    // A listener keeps Capacitor from navigating the WebView back on its own; Ionic still
+    // receives the press and the handlers above decide what it does.
+    void App.addListener('backButton', () => undefined);
+  }
+}
+
+/** Lets a page answer the back button while it is registered; returns the unregister call. */
+export function onBackButton(handler: BackHandler): () => void {
+  install();
+  handlers.push(handler);
+  return () => {
+    const index = handlers.lastIndexOf(handler);
+    if (index >= 0) handlers.splice(index, 1);
+  };
+}
+
+/** Presses the back button as the platform would (used by the test hook). */
+export function pressBackButton(): void {
+  document.dispatchEvent(new Event('backbutton'));
+}
+
+/** Leaves the app (Android); on the web there is nothing to leave. */
+export async function exitApp(): Promise<void> {
+  if (Capacitor.isNativePlatform()) await App.exitApp();
+}

@@ -1,0 +1,17 @@
+// `window.__shopTest`: the door through which end-to-end tests reach the local platform layer.
+// It exists only in builds made with VITE_TEST_HOOKS=1.
+import { testHooks } from '../settings';
+
+export type TestHook = Record<string, unknown>;
+
+declare global {
+  interface Window {
+    __shopTest?: TestHook;
+  }
+}
+
+/** Adds named entries to the test hook; does nothing outside test builds. */
+export function exposeToTests(entries: TestHook): void {
+  if (!testHooks || typeof window === 'undefined') return;
+  window.__shopTest = { ...(window.__shopTest ?? {}), ...entries };
+}
