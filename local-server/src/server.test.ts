@@ -42,12 +42,12 @@ describe('shop conventions', () => {
   });
 
   it('accepts the secret part of a token it issued', async () => {
-    const [customer] = shop.state.data.customers;
-    const token = shop.state.tokens.issue(customer!.id);
+    const customer = shop.state.data.customers[0]!.user;
+    const token = shop.state.tokens.issue(customer.id);
     expect(token).toMatch(/^\d+\|[0-9a-f]+$/);
     const reply = await fetch(api('user'), { headers: { authorization: `Bearer ${token.split('|')[1]}` } });
     expect(reply.status).toBe(200);
-    expect(((await reply.json()) as { id: number }).id).toBe(customer!.id);
+    expect(((await reply.json()) as { id: number }).id).toBe(customer.id);
   });
 });
 
@@ -118,5 +118,41 @@ describe('control API', () => {
     shop.state.data.categories.length = 0;
     await control('reset');
     expect(shop.state.data.categories.length).toBeGreaterThanOrEqual(8);
+  });
+});
+
+describe('without --test', () => {
+  it('has no control API', async () => {
+    const { buildServer } = await import('./server');
+    const plain = await buildServer({ test: false });
+    try {
+      const reset = await plain.app.inject({ method: 'POST', url: '/__control/reset' });
+      expect(reset.statusCode).toBe(404);
+      const log = await plain.app.inject({ method: 'GET', url: '/__control/requests' });
+      expect(log.statusCode).toBe(404);
+    } finally {
+      await plain.app.close();
+    }
+  });
+
+  it('allows the app from loopback origins only', async () => {
+    const { buildServer } = await import('./server');
+    const plain = await buildServer({ test: false });
+    try {
+      const allowed = await plain.app.inject({
+        method: 'GET',
+        url: '/orchadiaapp/api/get-category',
+        headers: { origin: 'http://127.0.0.1:5173' },
+      });
+      expect(allowed.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5173');
+      const foreign = await plain.app.inject({
+        method: 'GET',
+        url: '/orchadiaapp/api/get-category',
+        headers: { origin: 'https://evil.example' },
+      });
+      expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+    } finally {
+      await plain.app.close();
+    }
   });
 });

@@ -1,6 +1,7 @@
 // The shop server's stand-in: every peer the app talks to, on one Fastify instance.
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { stringify } from 'lossless-json';
 
 import { Control, type Fault } from './control';
 import { API_PREFIX, MEDIA_PREFIX } from './conventions';
@@ -41,6 +42,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
   const app = Fastify({ logger: false, forceCloseConnections: true });
   const state = new ShopState();
   const control = new Control();
+
+  // Replies keep each number's kind: the seed's 2.0 goes out as 2.0, not 2.
+  app.setReplySerializer((payload) => stringify(payload) ?? 'null');
 
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || LOOPBACK_ORIGIN.test(origin)),
