@@ -41,7 +41,7 @@ export class DecodeError extends Error {
     readonly path: string,
     readonly reason: string,
   ) {
-    super(path ? `${record}.${path}: ${reason}` : `${record}: ${reason}`);
+    super(`${record}${path === '' || path.startsWith('[') ? path : `.${path}`}: ${reason}`);
     this.name = 'DecodeError';
   }
 }
