@@ -6,6 +6,7 @@ import { stringify } from 'lossless-json';
 import { Control, type Fault } from './control';
 import { API_PREFIX, MEDIA_PREFIX } from './conventions';
 import { imageSvg } from './images';
+import { registerAccount } from './routes/account';
 import { registerCatalogue } from './routes/catalogue';
 import { ShopState } from './state';
 
@@ -133,6 +134,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
   app.register(
     async (api) => {
       registerCatalogue(api, state);
+      registerAccount(api, state);
     },
     { prefix: API_PREFIX.slice(0, -1) },
   );

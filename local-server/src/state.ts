@@ -1,10 +1,28 @@
 // The stand-in's data: the seed, changed by requests until the next reset.
 import { TokenBook } from './conventions';
-import { createSeed, type Seed, type SeedCustomer } from './seed';
+import { createSeed, type CartRow, type Seed, type SeedCustomer } from './seed';
+
+/** One registration attempt as the sign-up screen reports it ("auth/signup-history"). */
+export interface SignupReport {
+  id: number;
+  firstname: string;
+  lastname: string;
+  phone: string;
+  address: string;
+  userlat: string;
+  userlon: string;
+  created_at: string;
+}
 
 export class ShopState {
   data: Seed = createSeed();
   readonly tokens = new TokenBook();
+  /** The device push token each customer last sent ("user/token"), by customer id. */
+  readonly pushTokens = new Map<number, string>();
+  /** Carts of visitors, by cart session token; a customer's cart lives on the customer. */
+  readonly visitorCarts = new Map<string, CartRow[]>();
+  /** Registration attempts, oldest first. */
+  readonly signups: SignupReport[] = [];
 
   constructor() {
     this.registerSeedTokens();
@@ -13,6 +31,9 @@ export class ShopState {
   reset(): void {
     this.data = createSeed();
     this.tokens.clear();
+    this.pushTokens.clear();
+    this.visitorCarts.clear();
+    this.signups.length = 0;
     this.registerSeedTokens();
   }
 

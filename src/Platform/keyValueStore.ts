@@ -70,3 +70,25 @@ export async function getKeyValueStore(): Promise<KeyValueStore> {
     Capacitor.getPlatform() === 'android' ? splitStore(preferencesStore, secureStore) : preferencesStore;
   return instance;
 }
+
+/** A store that lives in memory only (unit tests, and anywhere nothing may persist). */
+export function createMemoryStore(initial: Record<string, string> = {}): KeyValueStore & {
+  entries(): Record<string, string>;
+} {
+  const values = new Map(Object.entries(initial));
+  return {
+    async getString(key) {
+      return values.get(key) ?? null;
+    },
+    async setString(key, value) {
+      values.set(key, value);
+    },
+    async remove(key) {
+      values.delete(key);
+    },
+    async containsKey(key) {
+      return values.has(key);
+    },
+    entries: () => Object.fromEntries(values),
+  };
+}

@@ -1,0 +1,237 @@
+// The app's page stack, over Ionic's <IonNav>. Any module may push or pop pages; pages get their
+// arguments as props. Observers (the analytics screen observer) hear of every change of the top
+// page. Only one route has a name, "/forget-password"; the start page is "/".
+import { IonNav } from '@ionic/react';
+import { useCallback, useState, type ComponentType, type ReactElement } from 'react';
+
+import { debugLog } from './debugLog';
+import { exitApp } from '../Platform/backButton';
+import { exposeToTests } from '../Platform/testHook';
+
+/** The one named route. */
+export type RouteName = '/forget-password';
+
+export interface RouteSettings {
+  /** The route's name; pages pushed directly have none. */
+  name?: string;
+}
+
+/** One page on the stack. */
+export interface Route {
+  readonly id: number;
+  readonly name: string | undefined;
+  readonly page: ComponentType<never>;
+}
+
+export interface NavigatorObserver {
+  didPush?(route: Route, previousRoute: Route | undefined): void;
+  didPop?(route: Route, previousRoute: Route | undefined): void;
+  didReplace?(newRoute: Route, oldRoute: Route | undefined): void;
+  didRemove?(route: Route, previousRoute: Route | undefined): void;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- "takes no props"
+type PropsArgs<P> = {} extends P
+  ? [props?: P, settings?: RouteSettings]
+  : [props: P, settings?: RouteSettings];
+
+interface Entry extends Route {
+  render: () => ReactElement;
+  settle: (result: unknown) => void;
+}
+
+/** Priority of the stack's own answer to the back button: below page handlers (10), above nothing. */
+const NAVIGATION_BACK_PRIORITY = 0;
+
+let nav: HTMLIonNavElement | null = null;
+let markReady: () => void = () => undefined;
+let ready = new Promise<void>((resolve) => (markReady = resolve));
+const stack: Entry[] = [];
+const observers = new Set<NavigatorObserver>();
+let routes: Partial<Record<RouteName, ComponentType>> = {};
+let nextId = 1;
+let backButtonInstalled = false;
+
+function entryFor<P extends object>(page: ComponentType<P>, props: P | undefined, settings?: RouteSettings) {
+  const id = nextId++;
+  const Page = page as ComponentType<P>;
+  const pageProps = (props ?? {}) as P;
+  let settle: (result: unknown) => void = () => undefined;
+  const result = new Promise<unknown>((resolve) => (settle = resolve));
+  const entry: Entry = {
+    id,
+    name: settings?.name,
+    page: page as ComponentType<never>,
+    render: () => <Page key={id} {...pageProps} />,
+    settle,
+  };
+  return { entry, result };
+}
+
+function tell(event: (observer: NavigatorObserver) => void): void {
+  for (const observer of [...observers]) {
+    try {
+      event(observer);
+    } catch (error) {
+      debugLog('a navigator observer failed', error);
+    }
+  }
+}
+
+async function navElement(): Promise<HTMLIonNavElement> {
+  await ready;
+  if (!nav) throw new Error('The navigator is not shown');
+  return nav;
+}
+
+function top(): Entry | undefined {
+  return stack[stack.length - 1];
+}
+
+function installBackButton(): void {
+  if (backButtonInstalled || typeof document === 'undefined') return;
+  backButtonInstalled = true;
+  document.addEventListener('ionBackButton', (event) => {
+    const detail = (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail;
+    detail.register(NAVIGATION_BACK_PRIORITY, () => {
+      if (Navigator.canPop()) void Navigator.pop();
+      else void exitApp();
+    });
+  });
+}
+
+export const Navigator = {
+  /** Pushes a page; resolves with what `pop` hands back when that page is closed. */
+  async push<P extends object>(page: ComponentType<P>, ...[props, settings]: PropsArgs<P>): Promise<unknown> {
+    const { entry, result } = entryFor(page, props, settings);
+    const previous = top();
+    stack.push(entry);
+    tell((observer) => observer.didPush?.(entry, previous));
+    await (await navElement()).push(entry.render);
+    return result;
+  },
+
+  /** Pushes a page in place of the top page, which is closed with `result`. */
+  async pushReplacement<P extends object>(
+    page: ComponentType<P>,
+    ...[props, settings]: PropsArgs<P>
+  ): Promise<unknown> {
+    const { entry, result } = entryFor(page, props, settings);
+    const old = stack.pop();
+    stack.push(entry);
+    tell((observer) => observer.didReplace?.(entry, old));
+    const element = await navElement();
+    await element.push(entry.render);
+    if (old) {
+      old.settle(undefined);
+      const length = await element.getLength();
+      await element.removeIndex(length - 2, 1);
+    }
+    return result;
+  },
+
+  /** Pushes a page and closes every page below it. */
+  async pushAndRemoveAll<P extends object>(
+    page: ComponentType<P>,
+    ...[props, settings]: PropsArgs<P>
+  ): Promise<unknown> {
+    const { entry, result } = entryFor(page, props, settings);
+    const removed = stack.splice(0, stack.length);
+    const previous = removed[removed.length - 1];
+    stack.push(entry);
+    tell((observer) => observer.didPush?.(entry, previous));
+    for (const old of removed.reverse()) {
+      old.settle(undefined);
+      tell((observer) => observer.didRemove?.(old, undefined));
+    }
+    const element = await navElement();
+    await element.push(entry.render);
+    if (removed.length > 0) await element.removeIndex(0, removed.length);
+    return result;
+  },
+
+  /** Pushes the page of a named route. */
+  async pushNamed(name: RouteName): Promise<unknown> {
+    const page = routes[name];
+    if (!page) throw new Error(`No page is registered for the route "${name}"`);
+    return Navigator.push(page, {}, { name });
+  },
+
+  /** True when a page lies below the top page. */
+  canPop(): boolean {
+    return stack.length > 1;
+  },
+
+  /** Closes the top page with an optional result; the start page is never closed. */
+  async pop(result?: unknown): Promise<boolean> {
+    if (stack.length <= 1) return false;
+    const popped = stack.pop()!;
+    popped.settle(result);
+    tell((observer) => observer.didPop?.(popped, top()));
+    await (await navElement()).pop();
+    return true;
+  },
+
+  addObserver(observer: NavigatorObserver): void {
+    observers.add(observer);
+  },
+
+  removeObserver(observer: NavigatorObserver): void {
+    observers.delete(observer);
+  },
+
+  /** The names of the pages on the stack, bottom first (undefined for unnamed pages). */
+  routeNames(): Array<string | undefined> {
+    return stack.map((entry) => entry.name);
+  },
+};
+
+exposeToTests({ navigator: { routeNames: () => Navigator.routeNames(), pop: () => Navigator.pop() } });
+
+export interface NavigatorHostProps {
+  /** The start page, route "/". */
+  home: ComponentType;
+  /** The named routes. */
+  routes: Partial<Record<RouteName, ComponentType>>;
+  observers: readonly NavigatorObserver[];
+}
+
+let rootEntry: Entry | undefined;
+
+/** Puts the start page on the stack, once, and tells the observers. */
+function startStack(
+  home: ComponentType,
+  table: NavigatorHostProps['routes'],
+  watching: NavigatorHostProps['observers'],
+) {
+  if (!rootEntry) {
+    routes = table;
+    for (const observer of watching) observers.add(observer);
+    installBackButton();
+    rootEntry = entryFor(home, {}, { name: '/' }).entry;
+    const entry = rootEntry;
+    stack.splice(0, stack.length, entry);
+    tell((observer) => observer.didPush?.(entry, undefined));
+  }
+  return rootEntry.render;
+}
+
+/** Shows the page stack; rendered once by the app shell. */
+export function NavigatorHost({ home, routes: table, observers: watching }: NavigatorHostProps) {
+  const [root] = useState(() => startStack(home, table, watching));
+  const attach = useCallback((element: HTMLIonNavElement | null) => {
+    if (element) nav = element;
+  }, []);
+  // The stack takes pushes once the start page is in place.
+  const onChange = useCallback(() => markReady(), []);
+  return <IonNav ref={attach} root={root} onIonNavDidChange={onChange} />;
+}
+
+/** Forgets the stack (the shell is going away). */
+export function resetNavigator(): void {
+  nav = null;
+  rootEntry = undefined;
+  stack.length = 0;
+  observers.clear();
+  ready = new Promise<void>((resolve) => (markReady = resolve));
+}

@@ -1,0 +1,65 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { debugLine, debugLog, keepSecret, redact, scrubText } from './debugLog';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('debugLog', () => {
+  it.each([
+    ['a bearer header', 'Authorization: Bearer 9f8e7d6c', 'Authorization: [hidden]'],
+    ['a bare bearer value', 'sent Bearer 9f8e7d6c now', 'sent Bearer [hidden] now'],
+    [
+      'a maps key in a query',
+      'GET https://maps.example/geocode/json?latlng=1,2&key=AIzaSyD',
+      'GET https://maps.example/geocode/json?latlng=1,2&key=[hidden]',
+    ],
+    [
+      'form text with session fields',
+      'session_token=abc&productid=12&session_id=abc',
+      'session_token=[hidden]&productid=12&session_id=[hidden]',
+    ],
+    ['a cookie list', 'Cookie: XSRF-TOKEN=a1b2; laravel_session=c3d4', 'Cookie: [hidden]'],
+    [
+      'JSON with a token',
+      '{"status":"Success","data":{"token":"12|abc"}}',
+      '{"status":"Success","data":{"token":"[hidden]"}}',
+    ],
+    [
+      'words that only contain a secret name',
+      'monkey=1 tokens: 2 keyboard=3',
+      'monkey=1 tokens: 2 keyboard=3',
+    ],
+  ])('blanks %s', (_case, text, expected) => {
+    expect(scrubText(text)).toBe(expected);
+  });
+
+  it('drops the values of secret names at any depth, in objects and maps', () => {
+    const form = new Map([
+      ['sesssion_token', 'abc'],
+      ['weight', '1.5'],
+    ]);
+    expect(
+      redact({ headers: { Authorization: 'Bearer x', Accept: 'json' }, form, list: [{ password: 'p' }] }),
+    ).toEqual({
+      headers: { Authorization: '[hidden]', Accept: 'json' },
+      form: { sesssion_token: '[hidden]', weight: '1.5' },
+      list: [{ password: '[hidden]' }],
+    });
+  });
+
+  it('blanks a remembered secret wherever it appears, errors included', () => {
+    keepSecret('cart-7a6b5c4d');
+    keepSecret('');
+    expect(debugLine('cart cart-7a6b5c4d', new Error('no cart-7a6b5c4d here'))).toBe(
+      'cart [hidden] Error: no [hidden] here',
+    );
+  });
+
+  it('writes one line to the debug console', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    debugLog('subscribed');
+    expect(debug).toHaveBeenCalledWith('subscribed');
+  });
+});
