@@ -551,6 +551,13 @@ export interface VersionRow {
   updated_at: Timestamp;
 }
 
+/** The store's listing of the app; an empty version makes a page that shows none. */
+export interface StoreListing {
+  appId: string;
+  /** Dotted whole numbers ("1.0.0"). */
+  version: string;
+}
+
 export interface FaqRow {
   id: number;
   question: string;
@@ -640,6 +647,8 @@ export interface Seed {
   outsideZoneTabSettings: TabSettingRow[];
   deliveryRoutes: DeliveryRouteRow[];
   version: VersionRow;
+  /** The app's page in the store: the version check reads the version from it. */
+  storeListing: StoreListing;
   faqs: FaqRow[];
   placeMarks: PlaceMark[];
   places: PlaceEntry[];
@@ -1366,8 +1375,10 @@ function promoCodeRows(clock: SeedClock): PromoCodeRow[] {
 // ---------------------------------------------------------------------------
 // Orders
 
-const SHOP_WHATSAPP = '+92 321 4567890';
-const RIDER_PHONES = ['+923004561230', '+923214561231', '+923334561232', '+923454561233'];
+/** The shop's WhatsApp number, as orders carry it. */
+export const SHOP_WHATSAPP = '+92 321 4567890';
+/** Riders' phones; an order carries one of them. */
+export const RIDER_PHONES = ['+923004561230', '+923214561231', '+923334561232', '+923454561233'];
 
 /** Base delivery fees and free-delivery thresholds, as the app settings give them. */
 const FEES: Record<OrderType, { fee: number; freeOver: number }> = {
@@ -2437,6 +2448,8 @@ export function createSeed(now: Date = new Date()): Seed {
     outsideZoneTabSettings: tabSettings(13, MAIN_WAREHOUSE, ['0', '0', '0', '0'], null),
     deliveryRoutes: deliveryRouteRows(),
     version: versionRow(),
+    // Not newer than the installed app, so ordinary runs show no update prompt.
+    storeListing: { appId: 'com.velk.orchadia', version: '1.0.0' },
     faqs: faqRows(),
     placeMarks: placeMarks(),
     places: placeEntries(),

@@ -8,6 +8,14 @@ import { API_PREFIX, MEDIA_PREFIX } from './conventions';
 import { imageSvg } from './images';
 import { registerAccount } from './routes/account';
 import { registerCatalogue } from './routes/catalogue';
+import { registerAddress } from './routes/address';
+import { registerAuth } from './routes/auth';
+import { registerCart } from './routes/cart';
+import { registerCustomer } from './routes/customer';
+import { registerLocation } from './routes/location';
+import { registerOrders } from './routes/orders';
+import { registerPayment } from './routes/payment';
+import { registerListingControl, registerSettings, registerStoreListing } from './routes/settings';
 import { ShopState } from './state';
 
 export interface ServerOptions {
@@ -125,6 +133,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
       return { ok: true };
     });
     app.get('/__control/requests', async () => control.requests);
+    registerListingControl(app, state);
     app.delete('/__control/requests', async () => {
       control.clearRequests();
       return { ok: true };
@@ -134,10 +143,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
   app.register(
     async (api) => {
       registerCatalogue(api, state);
+      registerAuth(api, state);
+      registerCustomer(api, state);
+      registerAddress(api, state);
+      registerLocation(api, state);
+      registerSettings(api, state);
+      registerCart(api, state);
+      registerOrders(api, state);
+      registerPayment(api, state);
       registerAccount(api, state);
     },
     { prefix: API_PREFIX.slice(0, -1) },
   );
+
+  registerStoreListing(app, state);
 
   // Images named by the records, drawn on the fly.
   app.get(`${MEDIA_PREFIX}*`, async (request, reply) => {
