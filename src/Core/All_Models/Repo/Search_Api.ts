@@ -1,0 +1,42 @@
+// The storefront's search over boxes, deals and products ("search/everything").
+import { debugLog } from '../../debugLog';
+import { sharedHttpClient } from '../../Server/http';
+import { dataOf, expectList, expectObject } from '../../Server/replies';
+import { apiUrl, decodeReply, queryComponent } from '../../Server/rest';
+import { Deal, Product, SingleBox, isMissing } from '../index';
+
+/** One search result: a box, a deal or a product. */
+export type SearchItem = SingleBox | Deal | Product;
+
+export const Search_Api = {
+  /**
+   * Boxes, then deals, then products matching `text`, each group in reply order. An empty text
+   * yields an empty list without a request. Catches every failure: writes it to the debug
+   * console and yields what was read before it (only the boxes when "deals" is missing).
+   */
+  async search_all(text: string, userlat: string, userlon: string): Promise<SearchItem[]> {
+    const results: SearchItem[] = [];
+    if (text === '') return results;
+    try {
+      const url = apiUrl('search/everything', [
+        ['query', queryComponent(text)],
+        ['userlat', queryComponent(userlat)],
+        ['userlon', queryComponent(userlon)],
+      ]);
+      const reply = await sharedHttpClient().get(url);
+      const data = expectObject(dataOf(decodeReply(reply, 'search'), 'search'), 'search', 'data');
+      if (!isMissing(data.orchadia)) {
+        for (const box of expectList(data.orchadia, 'search', 'data.orchadia')) {
+          results.push(SingleBox.fromJson(box));
+        }
+      }
+      for (const deal of expectList(data.deals, 'search', 'data.deals')) results.push(Deal.fromJson(deal));
+      for (const product of expectList(data.products, 'search', 'data.products')) {
+        results.push(Product.fromJson(product));
+      }
+    } catch (error) {
+      debugLog('Search_Api.search_all failed', error);
+    }
+    return results;
+  },
+};
