@@ -20,6 +20,11 @@ describe('debugLog', () => {
       'session_token=abc&productid=12&session_id=abc',
       'session_token=[hidden]&productid=12&session_id=[hidden]',
     ],
+    [
+      'card details, short ones included',
+      'card_number=4242424242424242&exp_month=12&exp_year=2027&cvc=123',
+      'card_number=[hidden]&exp_month=[hidden]&exp_year=[hidden]&cvc=[hidden]',
+    ],
     ['a cookie list', 'Cookie: XSRF-TOKEN=a1b2; laravel_session=c3d4', 'Cookie: [hidden]'],
     [
       'JSON with a token',

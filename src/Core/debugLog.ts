@@ -25,6 +25,11 @@ const SECRET_NAMES: ReadonlySet<string> = new Set([
   'x-xsrf-token',
   'xsrf-token',
   'laravel_session',
+  // Card details of the card-token form.
+  'card_number',
+  'exp_month',
+  'exp_year',
+  'cvc',
 ]);
 
 /** Values shorter than this are not blanked by value (they would blank ordinary text). */
