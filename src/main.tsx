@@ -36,6 +36,7 @@ import { pressBackButton } from './Platform/backButton';
 import { initializeFirebase } from './Platform/firebaseCore';
 import { getKeyValueStore, type KeyValueStore } from './Platform/keyValueStore';
 import { exposeToTests } from './Platform/testHook';
+import './Core/All_Widgets/SMS_OTP/testEntry';
 
 /** Remembered state of an update prompt; removed at every start. */
 export const UPDATE_PROMPT_KEYS = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'] as const;
