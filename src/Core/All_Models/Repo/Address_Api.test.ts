@@ -1,10 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { SEEDED, secretOf, startTestShop, type TestShop } from '../../../../local-server/src/testing';
+import { SEEDED, secretOf, type TestShop } from '../../../../local-server/src/testing';
 import type { LoggedRequest } from '../../../../local-server/src/control';
-import { testSettings } from '../../../testing/shopSettings';
-import { createMemoryStore } from '../../../Platform/keyValueStore';
-import { holdSharedPrefs } from '../../../MyApp';
+import { withRoutineShop, type MemoryStore } from '../../../testing/routineShop';
 import { DecodeError, JsonNumber, isJsonObject } from '../../json';
 import { MissingTokenError, NetworkError } from '../../Server/errors';
 import { Address } from '../index';
@@ -15,20 +13,13 @@ vi.mock('../../../settings', () =>
 );
 
 let shop: TestShop;
-let store: ReturnType<typeof createMemoryStore>;
+let store: MemoryStore;
 
-beforeAll(async () => {
-  shop = await startTestShop();
-  testSettings.shopUrl = shop.url;
-});
-afterAll(async () => {
-  await shop.close();
+withRoutineShop((started, memory) => {
+  shop = started;
+  store = memory;
 });
 beforeEach(async () => {
-  shop.state.reset();
-  shop.control.reset();
-  store = createMemoryStore();
-  holdSharedPrefs(store);
   await store.setString('token', secretOf(shop, SEEDED.ayesha));
 });
 

@@ -1,10 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { SEEDED, secretOf, startTestShop, type TestShop } from '../../../../local-server/src/testing';
+import { SEEDED, secretOf, type TestShop } from '../../../../local-server/src/testing';
 import type { LoggedRequest } from '../../../../local-server/src/control';
-import { testSettings } from '../../../testing/shopSettings';
-import { createMemoryStore } from '../../../Platform/keyValueStore';
-import { holdSharedPrefs } from '../../../MyApp';
+import { withRoutineShop, type MemoryStore } from '../../../testing/routineShop';
 import { DecodeError } from '../../json';
 import { MissingTokenError, NetworkError } from '../../Server/errors';
 import { AppUser } from '../index';
@@ -16,7 +14,7 @@ vi.mock('../../../settings', () =>
 );
 
 let shop: TestShop;
-let store: ReturnType<typeof createMemoryStore>;
+let store: MemoryStore;
 
 const API = '/orchadiaapp/api/';
 const requests = (path: string): LoggedRequest[] =>
@@ -30,18 +28,9 @@ const HTML = '<html><body><h1>502 Bad Gateway</h1></body></html>';
 const htmlReply = (path: string) => reply(path, HTML, 502, 'text/html');
 const drop = (path: string) => shop.control.addFault({ path, drop: true });
 
-beforeAll(async () => {
-  shop = await startTestShop();
-  testSettings.shopUrl = shop.url;
-});
-afterAll(async () => {
-  await shop.close();
-});
-beforeEach(() => {
-  shop.state.reset();
-  shop.control.reset();
-  store = createMemoryStore();
-  holdSharedPrefs(store);
+withRoutineShop((started, memory) => {
+  shop = started;
+  store = memory;
 });
 
 const ayesha = () => shop.state.customer(SEEDED.ayesha)!;

@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { LoggedRequest } from '../../../../local-server/src/control';
 import { DAILY_LIMIT_MESSAGE } from '../../../../local-server/src/routes/cart';
-import { SEEDED, secretOf, startTestShop, type TestShop } from '../../../../local-server/src/testing';
-import { holdSharedPrefs, MyApp } from '../../../MyApp';
-import { createMemoryStore } from '../../../Platform/keyValueStore';
+import { SEEDED, secretOf, type TestShop } from '../../../../local-server/src/testing';
+import { MyApp } from '../../../MyApp';
 import { testSettings } from '../../../testing/shopSettings';
+import { withRoutineShop, type MemoryStore } from '../../../testing/routineShop';
 import { DecodeError, JsonNumber, encodeJson } from '../../json';
 import { MissingTokenError, NetworkError } from '../../Server/errors';
 import { SubBox, YourCart, type WholeCart } from '../Cart';
@@ -25,7 +25,7 @@ vi.mock('../../../settings', () =>
 );
 
 let shop: TestShop;
-let store: ReturnType<typeof createMemoryStore>;
+let store: MemoryStore;
 
 const API = '/orchadiaapp/api/';
 const requests = (path: string): LoggedRequest[] =>
@@ -72,18 +72,11 @@ const boxForm = () => ({
   item_type: 'orchadia',
 });
 
-beforeAll(async () => {
-  shop = await startTestShop();
-  testSettings.shopUrl = shop.url;
-});
-afterAll(async () => {
-  await shop.close();
+withRoutineShop((started, memory) => {
+  shop = started;
+  store = memory;
 });
 beforeEach(() => {
-  shop.state.reset();
-  shop.control.reset();
-  store = createMemoryStore();
-  holdSharedPrefs(store);
   MyApp.session_token = '';
   MyApp.cart_items.clear();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -1,9 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { SEEDED, secretOf, startTestShop, type TestShop } from '../../../../local-server/src/testing';
-import { testSettings } from '../../../testing/shopSettings';
-import { createMemoryStore } from '../../../Platform/keyValueStore';
-import { holdSharedPrefs } from '../../../MyApp';
+import { SEEDED, secretOf, type TestShop } from '../../../../local-server/src/testing';
+import { withRoutineShop, type MemoryStore } from '../../../testing/routineShop';
 import { DealslimitModel } from '../index';
 import { DealLimitApi } from './Deal_Limit_Api';
 
@@ -12,21 +10,14 @@ vi.mock('../../../settings', () =>
 );
 
 let shop: TestShop;
-let store: ReturnType<typeof createMemoryStore>;
+let store: MemoryStore;
 let consoleLines: string[];
 
-beforeAll(async () => {
-  shop = await startTestShop();
-  testSettings.shopUrl = shop.url;
-});
-afterAll(async () => {
-  await shop.close();
+withRoutineShop((started, memory) => {
+  shop = started;
+  store = memory;
 });
 beforeEach(() => {
-  shop.state.reset();
-  shop.control.reset();
-  store = createMemoryStore();
-  holdSharedPrefs(store);
   consoleLines = [];
   vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => {
     consoleLines.push(args.map(String).join(' '));

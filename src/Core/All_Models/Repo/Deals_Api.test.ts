@@ -1,9 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { SEEDED, secretOf, startTestShop, type TestShop } from '../../../../local-server/src/testing';
-import { testSettings } from '../../../testing/shopSettings';
-import { createMemoryStore } from '../../../Platform/keyValueStore';
-import { holdSharedPrefs } from '../../../MyApp';
+import { SEEDED, secretOf, type TestShop } from '../../../../local-server/src/testing';
+import { withRoutineShop, type MemoryStore } from '../../../testing/routineShop';
 import { DecodeError } from '../../json';
 import { NetworkError } from '../../Server/errors';
 import { Deals_Api } from './Deals_Api';
@@ -13,20 +11,11 @@ vi.mock('../../../settings', () =>
 );
 
 let shop: TestShop;
-let store: ReturnType<typeof createMemoryStore>;
+let store: MemoryStore;
 
-beforeAll(async () => {
-  shop = await startTestShop();
-  testSettings.shopUrl = shop.url;
-});
-afterAll(async () => {
-  await shop.close();
-});
-beforeEach(() => {
-  shop.state.reset();
-  shop.control.reset();
-  store = createMemoryStore();
-  holdSharedPrefs(store);
+withRoutineShop((started, memory) => {
+  shop = started;
+  store = memory;
 });
 
 const dealWith = (items: string) =>
