@@ -1,5 +1,26 @@
 // State holder of the reward points shown in the side menu.
+//
+// The read goes through the shared client with the bearer token when one is stored. A reply other
+// than 200 changes nothing and notifies nobody; a reply that cannot be read fails the call.
 import { ChangeNotifier } from '../../ChangeNotifier';
+import { sharedHttpClient } from '../../Server/http';
+import { readBareObject } from '../../Server/replies';
+import { apiUrl, decodeReply } from '../../Server/rest';
+import { readGetRewardPoints, type GetRewardPoints } from '../Rewards';
+import { bearerWhenStored, loggedFailure } from './holderReads';
 
-/** Starts empty; its fields and server reads are added with the account pages. */
-export class RewardPointProvider extends ChangeNotifier {}
+export class RewardPointProvider extends ChangeNotifier {
+  /** The customer's reward points; none before the first read. */
+  points: GetRewardPoints | null = null;
+
+  async fetchPoint(): Promise<void> {
+    try {
+      const reply = await sharedHttpClient().get(apiUrl('get-rewards'), await bearerWhenStored());
+      if (reply.status !== 200) return;
+      this.points = readGetRewardPoints(readBareObject(decodeReply(reply, 'reward points'), 'reward points'));
+      this.notifyListeners();
+    } catch (error) {
+      loggedFailure('RewardPointProvider.fetchPoint', error);
+    }
+  }
+}

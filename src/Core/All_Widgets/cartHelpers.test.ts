@@ -1,0 +1,200 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { LoggedRequest } from '../../../local-server/src/control';
+import { stringify } from 'lossless-json';
+
+import { createSeed } from '../../../local-server/src/seed';
+import { startTestShop, type TestShop } from '../../../local-server/src/testing';
+import { holdSharedPrefs, MyApp, type CartForm } from '../../MyApp';
+import { createMemoryStore } from '../../Platform/keyValueStore';
+import { testSettings } from '../../testing/shopSettings';
+import { SubBox, WholeCart } from '../All_Models/Cart';
+import { Deal } from '../All_Models/Deal';
+import { Favourites } from '../All_Models/Favourites';
+import { Product } from '../All_Models/Product';
+import { Card_Api } from '../All_Models/Repo/Card_Api';
+import { decodeJson, type JsonValue } from '../json';
+import {
+  add_to_carts,
+  CartChangedError,
+  CartResendError,
+  isPresentInFav,
+  remove_from_cart,
+} from './cartHelpers';
+
+vi.mock('../../settings', () =>
+  import('../../testing/shopSettings').then((module) => module.mockedSettings()),
+);
+
+let shop: TestShop;
+const seed = createSeed();
+/** A seeded row as the app reads it from a reply. */
+const asReply = (row: object, changes: object = {}): JsonValue =>
+  decodeJson(stringify({ ...row, ...changes })!);
+
+const sent = (): LoggedRequest[] =>
+  shop.control.requests.filter((request) => request.path === '/orchadiaapp/api/add-to-cart');
+const sentField = (name: string) => sent().map((request) => new URLSearchParams(request.body).get(name));
+
+const productForm = (id: string, weight: string): CartForm => ({
+  session_token: 'stale',
+  productid: id,
+  weight,
+  item_type: 'custom',
+});
+const dealForm = (): CartForm => ({
+  session_token: 'stale',
+  dealid: '503',
+  deal_name: 'Breakfast Bundle',
+  deal_price: '1150',
+  quantity: '1',
+  item_type: 'deals',
+});
+
+beforeAll(async () => {
+  shop = await startTestShop();
+  testSettings.shopUrl = shop.url;
+});
+afterAll(async () => {
+  await shop.close();
+});
+beforeEach(() => {
+  shop.state.reset();
+  shop.control.reset();
+  holdSharedPrefs(createMemoryStore());
+  MyApp.session_token = '';
+  MyApp.cart_items.clear();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('Constants.add_to_carts', () => {
+  it('sends nothing for an empty cart', async () => {
+    await add_to_carts(MyApp.cart_items);
+    expect(shop.control.requests).toEqual([]);
+  });
+
+  it('sends each form in turn with the session token held at its own moment', async () => {
+    const cart = MyApp.cart_items;
+    cart.set('12', productForm('12', '2.5'));
+    cart.set('503', dealForm());
+
+    await add_to_carts(cart);
+
+    const handedOut = MyApp.session_token;
+    expect(handedOut).toMatch(/^sess_/);
+    // The first went out with the empty token; the second with the one its reply handed out.
+    expect(sentField('session_token')).toEqual(['', handedOut]);
+    expect(sentField('item_type')).toEqual(['custom', 'deals']);
+    // The forms were changed in place.
+    expect([cart.get('12')!.session_token, cart.get('503')!.session_token]).toEqual(['', handedOut]);
+    // Both landed in the same server cart.
+    const server = await Card_Api.get_user_cart();
+    expect(server.ok && server.rows.map((row) => row.type)).toEqual(['custom', 'deals']);
+  });
+
+  it('stops at the first failure: later forms are not sent and the failure is the result', async () => {
+    MyApp.session_token = 'sess_known_cart_0001';
+    const cart = new Map<string, CartForm>([
+      ['12', productForm('12', '2.5')],
+      ['13', productForm('13', '1')],
+      ['503', dealForm()],
+    ]);
+    // The first post is dropped: nothing after it goes out.
+    shop.control.addFault({ path: 'add-to-cart', drop: true });
+    const failure = await add_to_carts(cart).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(CartResendError);
+    expect(failure).toMatchObject({ key: '12', failure: { kind: 'network' } });
+    expect(sent()).toHaveLength(1);
+    expect(cart.get('12')!.session_token).toBe('sess_known_cart_0001');
+    expect(cart.get('13')!.session_token).toBe('stale');
+  });
+
+  it('stops at a refusal in the middle of the walk', async () => {
+    const cart = new Map<string, CartForm>([
+      ['12', productForm('12', '2.5')],
+      ['99999', productForm('99999', '1')],
+      ['503', dealForm()],
+    ]);
+    const failure = await add_to_carts(cart).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ key: '99999', failure: { kind: 'refused' } });
+    expect(sentField('productid')).toEqual(['12', '99999']);
+    expect(cart.get('503')!.session_token).toBe('stale');
+  });
+
+  it('ends with a failure when an entry is added while it runs, and sends nothing more', async () => {
+    const cart = MyApp.cart_items;
+    cart.set('12', productForm('12', '2.5'));
+    cart.set('503', dealForm());
+    shop.control.addFault({ path: 'add-to-cart', delayMs: 200 });
+    const walk = add_to_carts(cart);
+    await vi.waitFor(() => expect(sent()).toHaveLength(1));
+    cart.set('13', productForm('13', '1'));
+    await expect(walk).rejects.toBeInstanceOf(CartChangedError);
+    expect(sent()).toHaveLength(1);
+  });
+});
+
+describe('Constants.remove_from_cart', () => {
+  const product = (id: number) =>
+    Product.fromJson(
+      asReply(
+        seed.products.find((p) => p.id === 12)!,
+        { id },
+      ),
+    );
+  const row = (type: string, cartitem: WholeCart['cartitem'], box: SubBox | null = null) =>
+    new WholeCart({ id: 1, type, weight: '1', cartitem, box });
+  const box = (id: number) =>
+    new SubBox({
+      id,
+      title: 'Mango Box (5 kg)',
+      price: '1350',
+      short_description: '',
+      long_description: '',
+      max_limit: '4',
+      weight: '5',
+    });
+
+  it.each([
+    ['a product row while the cart holds product forms', () => row('custom', [product(12)]), ['503', '701']],
+    ['a product row while the cart holds only deal forms', () => row('custom', [product(12)]), null],
+    [
+      'a deal row',
+      () => row('deals', [Deal.fromJson(asReply(seed.deals.find((d) => d.id === 503)!))]),
+      ['12', '701'],
+    ],
+    ['a box row', () => row('orchadia', [], box(701)), ['12', '503']],
+    ['a row of another type', () => row('qurbani', [product(12)]), ['12', '503', '701']],
+    ['a product row without lines', () => row('custom', []), ['12', '503', '701']],
+    ['a product row whose product has no entry', () => row('custom', [product(77)]), ['12', '503', '701']],
+  ])('with %s', (caseName, makeRow, left) => {
+    const cart = MyApp.cart_items;
+    if (caseName.includes('only deal')) {
+      cart.set('12', dealForm());
+      cart.set('503', dealForm());
+    } else {
+      cart.set('12', productForm('12', '2.5'));
+      cart.set('503', dealForm());
+      cart.set('701', { session_token: '', box_id: '701', item_type: 'orchadia' });
+    }
+    remove_from_cart(makeRow());
+    expect([...cart.keys()]).toEqual(left ?? ['12', '503']);
+  });
+});
+
+describe('Constants.isPresentInFav', () => {
+  const favourite = (id: number, type: string) =>
+    new Favourites({ id, type, item: Product.fromJson(asReply(seed.products[0]!)) });
+
+  it.each([
+    ['the same id and type', [favourite(5, 'custom')], favourite(5, 'custom'), true],
+    ['the same id of another type', [favourite(5, 'orchadia')], favourite(5, 'custom'), false],
+    ['another id', [favourite(6, 'custom'), favourite(7, 'orchadia')], favourite(5, 'custom'), false],
+    ['an empty list', [], favourite(5, 'custom'), false],
+  ])('%s', (_case, list, one, present) => {
+    expect(isPresentInFav(list, one)).toBe(present);
+  });
+});

@@ -1,0 +1,235 @@
+// The app's dialogs and notices, drawn with Ionic's overlay controllers. This module touches the
+// DOM's custom elements as it loads, so the rest of the app reaches it through a dynamic import
+// (see dialogs.ts); nothing here is needed before the first dialog opens.
+import './dialogs.css';
+
+import { alertController, createAnimation, modalController, toastController } from '@ionic/core/components';
+import type { Animation } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import type { ComponentType } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+
+import { Navigator } from '../Navigator';
+import { debugLog } from '../debugLog';
+
+defineAlert();
+defineModal();
+defineToast();
+
+/** A dialog on screen: `closed` settles when it has gone. */
+export interface OpenDialog {
+  close(): Promise<void>;
+  readonly closed: Promise<void>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The back button while a dialog shows. Only the top dialog hears it: a dialog that a tap
+// outside closes is closed by it too, a modal one (the titled dialog) closes as well, and the
+// update prompt keeps it from reaching anything beneath.
+
+/** Above Ionic's own overlay handling (100), so the app's rule decides. */
+const DIALOG_BACK_PRIORITY = 101;
+
+const backStack: Array<() => void> = [];
+let backListening = false;
+
+function onBack(answer: () => void): () => void {
+  if (!backListening && typeof document !== 'undefined') {
+    backListening = true;
+    document.addEventListener('ionBackButton', (event) => {
+      const top = backStack[backStack.length - 1];
+      if (!top) return;
+      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+        DIALOG_BACK_PRIORITY,
+        top,
+      );
+    });
+  }
+  backStack.push(answer);
+  return () => {
+    const index = backStack.lastIndexOf(answer);
+    if (index >= 0) backStack.splice(index, 1);
+  };
+}
+
+function tracked(overlay: HTMLIonAlertElement | HTMLIonModalElement, back: 'close' | 'ignore'): OpenDialog {
+  const close = async () => {
+    await overlay.dismiss().catch(() => undefined);
+  };
+  const forget = onBack(back === 'close' ? () => void close() : () => undefined);
+  const closed = overlay.onDidDismiss().then(() => forget());
+  return { close, closed };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The styled alert: an optional error symbol, the message centred, one "OK" button and a close
+// mark; it slides up from the bottom in 200 ms, and a tap outside closes it.
+
+export interface StyledAlertOptions {
+  message: string;
+  withErrorSymbol: boolean;
+  /** A page that "OK" opens, as a new full page. */
+  placement?: ComponentType;
+}
+
+function ErrorSymbol() {
+  return (
+    <svg className="styled-alert-symbol" viewBox="0 0 64 64" role="img" aria-label="Error">
+      <circle cx="32" cy="32" r="30" fill="var(--brand-error-red, #ff0c0c)" />
+      <path d="M22 22 L42 42 M42 22 L22 42" stroke="#ffffff" strokeWidth="5" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+interface StyledAlertCardProps extends StyledAlertOptions {
+  onOk(): void;
+  onClose(): void;
+}
+
+function StyledAlertCard({ message, withErrorSymbol, onOk, onClose }: StyledAlertCardProps) {
+  return (
+    <div className="styled-alert-card">
+      <button type="button" className="styled-alert-close" aria-label="Close" onClick={onClose}>
+        ×
+      </button>
+      {withErrorSymbol ? <ErrorSymbol /> : null}
+      <p className="styled-alert-message">{message}</p>
+      <button type="button" className="styled-alert-ok" onClick={onOk}>
+        OK
+      </button>
+    </div>
+  );
+}
+
+function slideUp(duration: number) {
+  return (base: HTMLElement): Animation => {
+    const root = base.shadowRoot ?? base;
+    const backdrop = createAnimation()
+      .addElement(root.querySelector('ion-backdrop') ?? [])
+      .fromTo('opacity', '0.01', 'var(--backdrop-opacity)')
+      .beforeStyles({ 'pointer-events': 'none' })
+      .afterClearStyles(['pointer-events']);
+    const wrapper = createAnimation()
+      .addElement(root.querySelector('.modal-wrapper') ?? [])
+      .fromTo('transform', 'translateY(100vh)', 'translateY(0)')
+      .fromTo('opacity', '1', '1');
+    return createAnimation()
+      .addElement(base)
+      .easing('cubic-bezier(0.25, 0.8, 0.25, 1)')
+      .duration(duration)
+      .addAnimation([backdrop, wrapper]);
+  };
+}
+
+export async function presentStyledAlert(options: StyledAlertOptions): Promise<OpenDialog> {
+  const content = document.createElement('div');
+  const modal = await modalController.create({
+    component: content,
+    cssClass: 'styled-alert',
+    backdropDismiss: true,
+    showBackdrop: true,
+    enterAnimation: slideUp(200),
+    htmlAttributes: { 'aria-label': options.message },
+  });
+  const dismiss = () => void modal.dismiss().catch(() => undefined);
+  const ok = () => {
+    dismiss();
+    if (options.placement) {
+      Navigator.push(options.placement).catch((error: unknown) => debugLog('opening a page failed', error));
+    }
+  };
+  const root = createRoot(content);
+  flushSync(() => root.render(<StyledAlertCard {...options} onOk={ok} onClose={dismiss} />));
+  const dialog = tracked(modal, 'close');
+  void dialog.closed.then(() => root.unmount());
+  await modal.present();
+  return dialog;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The titled dialog: a plain alert with a title, a scrolling text and the caller's buttons. A tap
+// outside does not close it; its buttons do, when their actions say so.
+
+export interface TitledDialogButton {
+  text: string;
+  color?: string;
+  /** Runs when pressed, with the call that closes the dialog. */
+  onPressed(close: () => Promise<void>): void;
+}
+
+export async function presentTitledDialog(
+  title: string,
+  body: string,
+  buttons: readonly TitledDialogButton[],
+): Promise<OpenDialog> {
+  const close = () => dialog.close();
+  const alert = await alertController.create({
+    header: title,
+    message: body,
+    backdropDismiss: false,
+    cssClass: 'titled-dialog',
+    buttons: buttons.map((button) => ({
+      text: button.text,
+      htmlAttributes: button.color === undefined ? undefined : { style: `color: ${button.color}` },
+      handler: () => {
+        button.onPressed(close);
+        // The button's action decides whether the dialog closes.
+        return false;
+      },
+    })),
+  });
+  const dialog = tracked(alert, 'close');
+  await alert.present();
+  return dialog;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The update prompt: it cannot be closed, neither by a tap outside nor by the back button.
+
+export interface UpdatePromptOptions {
+  title: string;
+  message: string;
+  button: string;
+  background: string;
+  onUpdate(): void;
+}
+
+export async function presentUpdatePrompt(options: UpdatePromptOptions): Promise<OpenDialog> {
+  const alert = await alertController.create({
+    header: options.title,
+    message: options.message,
+    backdropDismiss: false,
+    cssClass: 'update-prompt',
+    buttons: [
+      {
+        text: options.button,
+        cssClass: 'update-prompt-button',
+        handler: () => {
+          options.onUpdate();
+          return false;
+        },
+      },
+    ],
+  });
+  alert.style.setProperty('--background', options.background);
+  const dialog = tracked(alert, 'ignore');
+  await alert.present();
+  return dialog;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The floating notice: a bar at the bottom, 90 % of the screen wide, text centred.
+
+export async function presentNotice(text: string, background: string, durationMs: number): Promise<void> {
+  const toast = await toastController.create({
+    message: text,
+    duration: durationMs,
+    position: 'bottom',
+    cssClass: 'floating-notice',
+  });
+  toast.style.setProperty('--background', background);
+  await toast.present();
+}
