@@ -13,15 +13,7 @@ import {
   versionInListing,
 } from './versionCheck';
 
-vi.mock('../settings', async () => {
-  const { mockedSettings, testSettings: values } = await import('../testing/shopSettings');
-  const settings = await mockedSettings();
-  Object.defineProperty(settings, 'storeListingUrl', {
-    get: () => `${values.shopUrl}store/apps/details?id=com.velk.orchadia`,
-    enumerable: true,
-  });
-  return settings;
-});
+vi.mock('../settings', () => import('../testing/shopSettings').then((module) => module.mockedSettings()));
 
 const prompts = vi.hoisted(() => [] as Array<{ link: string; background: string }>);
 vi.mock('./All_Widgets/updatePrompt', () => ({

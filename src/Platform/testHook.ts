@@ -13,5 +13,7 @@ declare global {
 /** Adds named entries to the test hook; does nothing outside test builds. */
 export function exposeToTests(entries: TestHook): void {
   if (!testHooks || typeof window === 'undefined') return;
-  window.__shopTest = { ...(window.__shopTest ?? {}), ...entries };
+  // One object for the whole run, so a handle a test took earlier sees entries added later.
+  window.__shopTest ??= {};
+  Object.assign(window.__shopTest, entries);
 }

@@ -43,5 +43,8 @@ export async function mockedSettings(): Promise<typeof Settings> {
     get mapsApiKey() {
       return testSettings.mapsApiKey;
     },
+    get storeListingUrl() {
+      return `${testSettings.shopUrl}store/apps/details?id=com.velk.orchadia`;
+    },
   };
 }
