@@ -7,6 +7,8 @@ const config: CapacitorConfig = {
   plugins: {
     // Native HTTP on Android: the order-list "Cookie" header and servers without CORS work there.
     CapacitorHttp: { enabled: true },
+    // Phone sign-in on the device, signed in on the native layer as well.
+    FirebaseAuthentication: { skipNativeAuth: false, providers: ['phone'] },
   },
 };
 

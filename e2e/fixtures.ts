@@ -1,7 +1,7 @@
 // What every journey gets: a fresh stand-in, and the app's address.
-import { test as base, expect, type JSHandle, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type JSHandle, type Page } from '@playwright/test';
 
-import type { LoggedRequest } from '../local-server/src/control';
+import type { Fault, LoggedRequest } from '../local-server/src/control';
 import { createSeed } from '../local-server/src/seed';
 
 function required(name: string): string {
@@ -65,6 +65,7 @@ export interface ShopTestHook {
   analytics: { screens(): string[]; events(): Array<{ name: string; params: Record<string, unknown> }> };
   appSettings: { opened(): number };
   navigator: { routeNames(): Array<string | undefined>; pop(): Promise<boolean> };
+  network: { connected(): Promise<boolean> };
 }
 
 /** The app's test hook, as a handle: `(await appHook(page)).evaluate((hook) => hook.push.token())`. */
@@ -102,4 +103,77 @@ export function seededCustomerToken(index = 0): string {
 export async function receivedRequests(shop: Shop, path?: string): Promise<LoggedRequest[]> {
   const all = (await (await shop.control('requests')).json()) as LoggedRequest[];
   return path === undefined ? all : all.filter((request) => request.path === `/orchadiaapp/api/${path}`);
+}
+
+/** Makes the stand-in misbehave on a path (status, HTML body, delay, dropped connection). */
+export async function injectFault(shop: Shop, fault: Fault): Promise<void> {
+  const reply = await shop.control('fault', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  if (!reply.ok) throw new Error(`the stand-in refused the fault: ${reply.status}`);
+}
+
+/** The connection of a phone that `goOffline` took offline. */
+export interface OfflinePhone {
+  /** Brings the connection back: `navigator.onLine` turns true and requests reach their servers. */
+  backOnline(): Promise<void>;
+}
+
+/**
+ * Takes the phone offline the way an installed app sees it, before or after the page loads:
+ * `context.setOffline(true)` makes `navigator.onLine` false and fails every request, except the
+ * app's own files, which are served through Playwright as the app's bundle is on the phone. Use
+ * `backOnline()` rather than `context.setOffline(false)`: once requests are intercepted, Chromium
+ * keeps failing the ones passed on to the network after going back online, so from then on every
+ * request is fetched through Playwright.
+ */
+export async function goOffline(context: BrowserContext, appUrl: string): Promise<OfflinePhone> {
+  const appFiles = `${new URL(appUrl).origin}/`;
+  let offline = true;
+  await context.route('**/*', async (route) => {
+    if (offline && !route.request().url().startsWith(appFiles)) return route.abort('internetdisconnected');
+    return route.fulfill({ response: await route.fetch() });
+  });
+  await context.setOffline(true);
+  return {
+    async backOnline() {
+      offline = false;
+      await context.setOffline(false);
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------
+// The Firebase Auth emulator: the one-time codes it "sent" by SMS, read from its REST interface.
+
+export interface SentCode {
+  phoneNumber: string;
+  code: string;
+  sessionInfo: string;
+}
+
+/** Every code the Auth emulator has sent since it started, oldest first; to one number if given. */
+export async function sentCodes(phoneNumber?: string): Promise<SentCode[]> {
+  const reply = await fetch(
+    `${required('E2E_AUTH_URL')}/emulator/v1/projects/demo-orchadia/verificationCodes`,
+  );
+  if (!reply.ok) throw new Error(`the Auth emulator answered ${reply.status}`);
+  const { verificationCodes = [] } = (await reply.json()) as { verificationCodes?: SentCode[] };
+  return phoneNumber === undefined
+    ? verificationCodes
+    : verificationCodes.filter((sent) => sent.phoneNumber === phoneNumber);
+}
+
+/** Waits until the emulator has sent the number more than `known` codes; the newest code. */
+export async function nextSentCode(phoneNumber: string, known: number): Promise<string> {
+  let codes: SentCode[] = [];
+  await expect
+    .poll(async () => (codes = await sentCodes(phoneNumber)).length, {
+      message: `a code sent to ${phoneNumber}`,
+      timeout: 20000,
+    })
+    .toBeGreaterThan(known);
+  return codes[codes.length - 1]!.code;
 }

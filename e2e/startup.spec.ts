@@ -13,7 +13,7 @@ import {
 const UPDATE_PROMPT_KEYS = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'];
 
 test.describe('start-up', () => {
-  test('a first start with an empty store shows the first page and sends no push token', async ({
+  test('a first start with an empty store reaches the shell and sends no push token', async ({
     page,
     appUrl,
     shop,
@@ -32,7 +32,8 @@ test.describe('start-up', () => {
     expect(await hook.evaluate((app) => app.push.topics())).toEqual(['orchadia']);
     expect(await hook.evaluate((app) => app.push.hasBackgroundHandler())).toBe(true);
     expect(await hook.evaluate((app) => app.analytics.screens())).toEqual([]);
-    expect(await hook.evaluate((app) => app.navigator.routeNames())).toEqual(['/']);
+    // The shell has taken the place of the start page "/" (the splash screen).
+    expect(await hook.evaluate((app) => app.navigator.routeNames())).toEqual([undefined]);
   });
 
   test('removes what an earlier update prompt remembered, and nothing else', async ({ page, appUrl }) => {

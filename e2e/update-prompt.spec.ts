@@ -52,7 +52,7 @@ test.describe('the update prompt', () => {
     await page.keyboard.press('Escape');
     await hook.evaluate((app) => app.pressBackButton());
     await expect(dialog).toBeVisible();
-    expect(await hook.evaluate((app) => app.navigator.routeNames())).toEqual(['/']);
+    expect(await hook.evaluate((app) => app.navigator.routeNames())).toHaveLength(1);
 
     await update.click();
     await update.click();
@@ -88,7 +88,8 @@ test.describe('the update prompt', () => {
         shop.control('fault', {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ path: '/store/apps/details', drop: true }),
+          // The browser retries a request dropped on a reused connection once, so drop both.
+          body: JSON.stringify({ path: '/store/apps/details', drop: true, times: 2 }),
         }),
     ],
   ] as const) {

@@ -29,7 +29,8 @@ import { debugLog } from './Core/debugLog';
 import { installHolders, type HolderType } from './Core/holders';
 import { NavigatorHost, type NavigatorObserver, type RouteName } from './Core/Navigator';
 import { DefaultFirebaseOptions } from './firebase_options';
-import { FirstPage } from './FirstPage';
+import { ForgotPassword } from './Feature/Forgot_Password/ForgotPassword';
+import { SplashScreen } from './Feature/Splash_Screen/SplashScreen';
 import { holdFavouritesPrefs, holdSavedSessionToken, holdSharedPrefs, sharedPrefs } from './MyApp';
 import { analytics } from './Platform/analytics';
 import { pressBackButton } from './Platform/backButton';
@@ -127,15 +128,15 @@ export async function main(): Promise<void> {
   // 8. The cart session token kept from the last run.
   holdSavedSessionToken((await store().getString('sesssion_token')) ?? '');
 
-  // 9. The named routes. The password-reset page takes this entry when it is built.
-  const routes: ShellProps['routes'] = { '/forget-password': FirstPage };
+  // 9. The named routes.
+  const routes: ShellProps['routes'] = { '/forget-password': ForgotPassword };
 
   // 10. Page changes go to analytics for this whole run exactly when "token" is present now.
   const observers = (await store().containsKey('token')) ? [analyticsScreenObserver(analytics())] : [];
 
-  // 11. The state holders, then the shell. The splash screen becomes the start page when it is built.
+  // 11. The state holders, then the shell with the splash screen as its start page.
   installHolders(HOLDERS);
-  render(<AppShell home={FirstPage} routes={routes} observers={observers} />);
+  render(<AppShell home={SplashScreen} routes={routes} observers={observers} />);
 }
 
 exposeToTests({

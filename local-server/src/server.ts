@@ -12,6 +12,7 @@ import { registerAddress } from './routes/address';
 import { registerAuth } from './routes/auth';
 import { registerCart } from './routes/cart';
 import { registerCustomer } from './routes/customer';
+import { registerDeviceGeocoder } from './routes/google';
 import { registerLocation } from './routes/location';
 import { registerOrders } from './routes/orders';
 import { registerPayment } from './routes/payment';
@@ -157,6 +158,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
   );
 
   registerStoreListing(app, state);
+  registerDeviceGeocoder(app, state);
 
   // Images named by the records, drawn on the fly.
   app.get(`${MEDIA_PREFIX}*`, async (request, reply) => {

@@ -1,0 +1,85 @@
+// The test-hook entries of the code, registration and reset pages, and of the scripted device
+// location they use.
+import { expect, type Page } from '@playwright/test';
+
+import { sentCodes } from './fixtures';
+
+type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
+
+export interface AuthHook {
+  openOtpScreen(body: Array<[string, string]>, loginToken?: string): void;
+  openSignUpScreen(): void;
+  openForgotPassword(): void;
+  location: {
+    setPermission(permission: LocationPermission | undefined): void;
+    setRequestAnswer(answer: LocationPermission | undefined): void;
+    permissionRequests(): number;
+  };
+  store: { getString(key: string): Promise<string | null> };
+  navigator: { routeNames(): Array<string | undefined> };
+  pressBackButton(): void;
+}
+
+type Window = { __shopTest: AuthHook };
+
+/** The hook once the entries of these pages have loaded. */
+export async function authHook(page: Page) {
+  await page.waitForFunction(() => {
+    const hook = (window as unknown as { __shopTest?: Partial<AuthHook> }).__shopTest;
+    return typeof hook?.openSignUpScreen === 'function' && hook.location !== undefined;
+  });
+  return {
+    token: () => page.evaluate(() => (window as unknown as Window).__shopTest.store.getString('token')),
+    routes: () => page.evaluate(() => (window as unknown as Window).__shopTest.navigator.routeNames()),
+    pressBack: () => page.evaluate(() => (window as unknown as Window).__shopTest.pressBackButton()),
+    openOtp: (body: Array<[string, string]>, loginToken?: string) =>
+      page.evaluate(
+        ([entries, token]) =>
+          (window as unknown as Window).__shopTest.openOtpScreen(entries, token ?? undefined),
+        [body, loginToken ?? null] as const,
+      ),
+    openSignUp: () => page.evaluate(() => (window as unknown as Window).__shopTest.openSignUpScreen()),
+    openForgotPassword: () =>
+      page.evaluate(() => (window as unknown as Window).__shopTest.openForgotPassword()),
+    scriptLocation: (permission: LocationPermission, requestAnswer?: LocationPermission) =>
+      page.evaluate(
+        ([given, answer]) => {
+          const location = (window as unknown as Window).__shopTest.location;
+          location.setPermission(given);
+          location.setRequestAnswer(answer ?? undefined);
+        },
+        [permission, requestAnswer ?? null] as const,
+      ),
+    permissionRequests: () =>
+      page.evaluate(() => (window as unknown as Window).__shopTest.location.permissionRequests()),
+  };
+}
+
+export const codeField = (page: Page) => page.getByRole('textbox', { name: 'One-time code' });
+export const alertMessage = (page: Page, text: string) =>
+  page.locator('.styled-alert-message', { hasText: text });
+
+/** Closes the open error alert with its "OK" and waits until it is gone. */
+export async function closeAlert(page: Page) {
+  await page.locator('.styled-alert-ok').click();
+  await expect(page.locator('ion-modal.styled-alert')).toHaveCount(0);
+}
+
+/**
+ * Lets the page's paused clock run in small steps until the emulator has sent `count` codes to
+ * the number: a request needs a little of the page's time (the SDK's stand-in verifier answers
+ * after 500 ms).
+ */
+export async function codeSentWhileTimeRuns(page: Page, phoneNumber: string, count: number) {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(250);
+      return (await sentCodes(phoneNumber)).length;
+    })
+    .toBe(count);
+}
+
+export const BRAND_GREEN = 'rgb(102, 138, 77)';
+export const LIGHT_GREEN = 'rgb(218, 243, 203)';
+export const ERROR_RED = 'rgb(255, 12, 12)';
+export const WHITE = 'rgb(255, 255, 255)';

@@ -1,0 +1,23 @@
+// The test hook's ways into the registration and reset pages (test builds only), for journeys
+// that start there rather than from the sign-in screen.
+import { Navigator } from '../../Core/Navigator';
+import { exposeToTests } from '../../Platform/testHook';
+import { OTPScreen } from './OTPScreen';
+import { SignUpScreen } from './SignUpScreen';
+
+exposeToTests({
+  /** Pushes the code screen with this body (entries in order) and, for a sign-in, the token. */
+  openOtpScreen: (body: Array<[string, string]>, loginToken?: string) => {
+    void Navigator.push(
+      OTPScreen,
+      loginToken === undefined ? { body: new Map(body) } : { body: new Map(body), loginToken },
+    );
+  },
+  openSignUpScreen: () => {
+    void Navigator.push(SignUpScreen);
+  },
+  /** Opens the named route of the password reset. */
+  openForgotPassword: () => {
+    void Navigator.pushNamed('/forget-password');
+  },
+});
