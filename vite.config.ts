@@ -12,6 +12,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'local-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // The app's debug lines are printed only for tests that fail.
+    silent: 'passed-only',
     testTimeout: 20000,
     hookTimeout: 30000,
   },

@@ -11,7 +11,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Api } from '../../Core/All_Models/Repo/Api';
 import { Constants } from '../../Core/All_Widgets/Constants';
 import { Loading, SpinningLines } from '../../Core/All_Widgets/Loading';
-import { PinFieldAutoFill } from '../../Core/All_Widgets/SMS_OTP/PinFieldAutoFill';
 import { useListenable } from '../../Core/ChangeNotifier';
 import { debugLog } from '../../Core/debugLog';
 import { Navigator, type NavigatorObserver } from '../../Core/Navigator';
@@ -21,8 +20,9 @@ import { phoneAuth } from '../../Platform/phoneAuth';
 import { SmsAutoFill } from '../../Platform/smsAutofill';
 import { BottomNavigationScreen } from '../Bottom_Navigation/BottomNavigationScreen';
 import { AuthAppBar } from './AuthAppBar';
+import { CodeEntry } from './CodeEntry';
 import { LogInScreen } from './LogInScreen';
-import { CODE_LENGTH, countdownText, OTPScreenState } from './otpScreenState';
+import { countdownText, OTPScreenState } from './otpScreenState';
 
 export interface OTPScreenProps {
   /** The request of the screen that opened this one: {"phone"} to sign in, the registration form otherwise. */
@@ -91,21 +91,11 @@ export function OTPScreen({ body, loginToken }: OTPScreenProps) {
       <AuthAppBar title="Enter Code" onBack={onArrow} />
       <IonContent>
         <div className="otp-screen-body">
-          <h1 className="otp-screen-title">
-            <span>Verify Your</span> <span>Phone Number</span>
-          </h1>
-          <p className="otp-screen-help">Enter your OTP code here</p>
-          <div className="otp-screen-field">
-            <PinFieldAutoFill
-              codeLength={CODE_LENGTH}
-              keyboardType="number"
-              textInputAction="done"
-              controller={state.controller}
-              currentCode={state.code}
-              onCodeChanged={(code) => state.codeChanged(code)}
-              onCodeSubmitted={() => undefined}
-            />
-          </div>
+          <CodeEntry
+            controller={state.controller}
+            code={state.code}
+            onCodeChanged={(code) => state.codeChanged(code)}
+          />
           <button
             type="button"
             className="otp-screen-next"

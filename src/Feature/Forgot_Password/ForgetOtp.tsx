@@ -9,14 +9,13 @@ import { useEffect, useState } from 'react';
 
 import { Constants } from '../../Core/All_Widgets/Constants';
 import { SpinningLines } from '../../Core/All_Widgets/Loading';
-import { PinFieldAutoFill } from '../../Core/All_Widgets/SMS_OTP/PinFieldAutoFill';
 import { useListenable } from '../../Core/ChangeNotifier';
 import { debugLog } from '../../Core/debugLog';
 import { Navigator } from '../../Core/Navigator';
 import { phoneAuth } from '../../Platform/phoneAuth';
 import { SmsAutoFill } from '../../Platform/smsAutofill';
 import { AuthAppBar } from '../Attantication_Screen/AuthAppBar';
-import { CODE_LENGTH } from '../Attantication_Screen/otpScreenState';
+import { CodeEntry } from '../Attantication_Screen/CodeEntry';
 import { ChangePassword } from './ChangePassword';
 import { ForgetOtpState, RESET_NO_CODE_LINE } from './forgotPasswordLogic';
 
@@ -51,20 +50,7 @@ export function ForgetOtp({ phoneNumber }: ForgetOtpProps) {
       <AuthAppBar title="Enter Code" onBack={() => void Navigator.pop()} />
       <IonContent>
         <div className="otp-screen-body">
-          <h1 className="otp-screen-title">
-            <span>Verify Your</span> <span>Phone Number</span>
-          </h1>
-          <p className="otp-screen-help">Enter your OTP code here</p>
-          <div className="otp-screen-field">
-            <PinFieldAutoFill
-              codeLength={CODE_LENGTH}
-              keyboardType="number"
-              textInputAction="done"
-              currentCode={state.code}
-              onCodeChanged={(code) => state.codeChanged(code)}
-              onCodeSubmitted={() => undefined}
-            />
-          </div>
+          <CodeEntry code={state.code} onCodeChanged={(code) => state.codeChanged(code)} />
           <button
             type="button"
             className="auth-primary-dark is-small forget-otp-next"
