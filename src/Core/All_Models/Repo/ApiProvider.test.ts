@@ -1,11 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { withRoutineShop, type MemoryStore } from '../../../testing/routineShop';
 import type { LoggedRequest } from '../../../../local-server/src/control';
 import { whereabouts } from '../../../../local-server/src/routes/common';
-import { SEEDED, secretOf, startTestShop, type TestShop } from '../../../../local-server/src/testing';
-import { holdSharedPrefs } from '../../../MyApp';
-import { createMemoryStore } from '../../../Platform/keyValueStore';
-import { testSettings } from '../../../testing/shopSettings';
+import { SEEDED, secretOf, type TestShop } from '../../../../local-server/src/testing';
 import { MissingTokenError, NetworkError } from '../../Server/errors';
 import { ApiProvider, AppSettingPosition } from './ApiProvider';
 
@@ -14,7 +12,7 @@ vi.mock('../../../settings', () =>
 );
 
 let shop: TestShop;
-let store: ReturnType<typeof createMemoryStore>;
+let store: MemoryStore;
 let provider: ApiProvider;
 let notified: number;
 let printed: string[];
@@ -36,18 +34,11 @@ const failureOf = (work: Promise<unknown>) =>
 
 const LAHORE = { lat: '31.5204', lon: '74.3587' };
 
-beforeAll(async () => {
-  shop = await startTestShop();
-  testSettings.shopUrl = shop.url;
-});
-afterAll(async () => {
-  await shop.close();
+withRoutineShop((started, memory) => {
+  shop = started;
+  store = memory;
 });
 beforeEach(() => {
-  shop.state.reset();
-  shop.control.reset();
-  store = createMemoryStore();
-  holdSharedPrefs(store);
   provider = new ApiProvider();
   notified = 0;
   provider.addListener(() => (notified += 1));

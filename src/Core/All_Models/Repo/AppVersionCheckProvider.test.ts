@@ -1,11 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { withRoutineShop, type MemoryStore } from '../../../testing/routineShop';
 import type { LoggedRequest } from '../../../../local-server/src/control';
-import { SEEDED, secretOf, startTestShop, type TestShop } from '../../../../local-server/src/testing';
-import { holdSharedPrefs } from '../../../MyApp';
-import { createMemoryStore } from '../../../Platform/keyValueStore';
+import { SEEDED, secretOf, type TestShop } from '../../../../local-server/src/testing';
 import { localPackageInfo } from '../../../Platform/packageInfo';
-import { testSettings } from '../../../testing/shopSettings';
 import { Colors } from '../../../Utils/Colors';
 import { DecodeError, MissingTokenError, NetworkError } from '../../Server/errors';
 import {
@@ -30,7 +28,7 @@ vi.mock('../../All_Widgets/dialogs', () => ({
 }));
 
 let shop: TestShop;
-let store: ReturnType<typeof createMemoryStore>;
+let store: MemoryStore;
 let provider: AppVersionCheckProvider;
 /** `loading` at each notification. */
 let heard: boolean[];
@@ -46,18 +44,11 @@ function answer(path: string, body: string, status = 200, contentType = 'applica
 const signIn = (id: number = SEEDED.ayesha) => store.setString('token', secretOf(shop, id));
 const initialPromo = { ...promoGlobals };
 
-beforeAll(async () => {
-  shop = await startTestShop();
-  testSettings.shopUrl = shop.url;
-});
-afterAll(async () => {
-  await shop.close();
+withRoutineShop((started, memory) => {
+  shop = started;
+  store = memory;
 });
 beforeEach(() => {
-  shop.state.reset();
-  shop.control.reset();
-  store = createMemoryStore();
-  holdSharedPrefs(store);
   provider = new AppVersionCheckProvider();
   heard = [];
   provider.addListener(() => heard.push(provider.loading));

@@ -1,10 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { withRoutineShop, type MemoryStore } from '../../../testing/routineShop';
 import type { LoggedRequest } from '../../../../local-server/src/control';
-import { SEEDED, secretOf, startTestShop, type TestShop } from '../../../../local-server/src/testing';
-import { holdSharedPrefs } from '../../../MyApp';
-import { createMemoryStore } from '../../../Platform/keyValueStore';
-import { testSettings } from '../../../testing/shopSettings';
+import { SEEDED, secretOf, type TestShop } from '../../../../local-server/src/testing';
 import { ChangeNotifier } from '../../ChangeNotifier';
 import { DecodeError, NetworkError } from '../../Server/errors';
 import type { GetRewardPoints } from '../Rewards';
@@ -17,7 +15,7 @@ vi.mock('../../../settings', () =>
 );
 
 let shop: TestShop;
-let store: ReturnType<typeof createMemoryStore>;
+let store: MemoryStore;
 
 const API = '/orchadiaapp/api/';
 const requests = (path: string): LoggedRequest[] =>
@@ -37,18 +35,11 @@ function counted<T extends ChangeNotifier>(holder: T): { holder: T; notified: ()
   return { holder, notified: () => times };
 }
 
-beforeAll(async () => {
-  shop = await startTestShop();
-  testSettings.shopUrl = shop.url;
-});
-afterAll(async () => {
-  await shop.close();
+withRoutineShop((started, memory) => {
+  shop = started;
+  store = memory;
 });
 beforeEach(() => {
-  shop.state.reset();
-  shop.control.reset();
-  store = createMemoryStore();
-  holdSharedPrefs(store);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
