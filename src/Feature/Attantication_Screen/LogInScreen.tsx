@@ -1,6 +1,7 @@
 // The sign-in screen: a customer with an account signs in with the mobile number alone. The
 // server says whether the number has an account; the code screen then confirms the phone by SMS
 // and only after that stores the token.
+import './authPages.css';
 import './LogInScreen.css';
 
 import { IonContent, IonPage } from '@ionic/react';
@@ -68,9 +69,9 @@ export function LogInScreen() {
   };
 
   return (
-    <IonPage className="log-in-screen">
+    <IonPage className="auth-page log-in-screen">
       <IonContent>
-        <div className="log-in-body">
+        <div className="auth-page-body">
           <img className="log-in-logo" src={Common_Instant.image.logo} alt="Orchadia" />
           <h1 className="log-in-title">{LOGIN_TITLE}</h1>
           {notFound ? (
