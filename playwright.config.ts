@@ -5,8 +5,9 @@ import { chromiumPath } from './e2e/chromium';
 export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/global-setup.ts',
-  // One stand-in serves every journey, and journeys reset it: they run one at a time.
-  workers: 1,
+  // Each worker has its own stand-in and Auth emulator (see e2e/fixtures.ts); journeys of one file
+  // run in order in one worker, files side by side.
+  workers: Number(process.env.E2E_WORKERS ?? 4),
   fullyParallel: false,
   retries: 0,
   timeout: 60000,

@@ -3,6 +3,7 @@ import { test as base, expect, type BrowserContext, type JSHandle, type Page } f
 
 import type { Fault, LoggedRequest } from '../local-server/src/control';
 import { createSeed } from '../local-server/src/seed';
+import { freePort, startAuthEmulator, startShop, type Running } from '../scripts/services';
 
 function required(name: string): string {
   const value = process.env[name];
@@ -15,9 +16,45 @@ export interface Shop {
   control(path: string, init?: RequestInit): Promise<Response>;
 }
 
-export const test = base.extend<{ shop: Shop; appUrl: string }>({
-  shop: async ({}, use) => {
-    const url = required('E2E_SHOP_URL');
+/** The peers of one worker: its own stand-in (with the control API) and Auth emulator. */
+interface Peers {
+  shopUrl: string;
+  authUrl: string;
+}
+
+export const test = base.extend<{ shop: Shop; appUrl: string }, { peers: Peers }>({
+  peers: [
+    async ({}, use) => {
+      const started: Running[] = [];
+      try {
+        const shop = await startShop(await freePort(), true, true);
+        started.push(shop);
+        const auth = await startAuthEmulator(await freePort(), true);
+        started.push(auth);
+        // Helpers that run outside a page (sentCodes) find them here; each worker is a process.
+        process.env.E2E_SHOP_URL = shop.url;
+        process.env.E2E_AUTH_URL = auth.url;
+        await use({ shopUrl: shop.url, authUrl: auth.url });
+      } finally {
+        await Promise.all(started.map((service) => service.stop()));
+      }
+    },
+    { scope: 'worker', auto: true, timeout: 180000 },
+  ],
+  context: async ({ context, peers }, use) => {
+    await context.addInitScript(
+      (settings) => {
+        (window as unknown as { __shopTestSettings: Record<string, string> }).__shopTestSettings = settings;
+      },
+      {
+        VITE_SERVER_BASE_URL: peers.shopUrl,
+        VITE_AUTH_EMULATOR_URL: peers.authUrl,
+      },
+    );
+    await use(context);
+  },
+  shop: async ({ peers }, use) => {
+    const url = peers.shopUrl;
     const shop: Shop = {
       url,
       control: (path, init) => fetch(`${url}__control/${path}`, init),

@@ -1,40 +1,32 @@
-// Before the journeys: the stand-in with its control API, the Auth emulator and a test build of
-// the app pointed at both, each on a free port.
+// Before the journeys: one test build of the app and a static server for it, on a free port. Each
+// Playwright worker starts its own stand-in and Auth emulator (see fixtures.ts) and points every
+// page at them before the app loads, so the journeys run side by side.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  buildApp,
-  freePort,
-  localBuildEnv,
-  root,
-  serveApp,
-  startAuthEmulator,
-  startShop,
-  type Running,
-} from '../scripts/services';
+import { buildApp, freePort, localBuildEnv, root, serveApp } from '../scripts/services';
+
+/**
+ * Addresses nothing listens on: the build's defaults, which every page replaces with its worker's
+ * stand-ins. A page that somehow missed them fails at once instead of reaching another run's.
+ */
+const UNUSED_SHOP_URL = 'http://127.0.0.1:9/';
+const UNUSED_AUTH_URL = 'http://127.0.0.1:9';
 
 export default async function globalSetup() {
-  const started: Running[] = [];
+  // A folder of its own per run, so two test runs on one machine never share a build.
+  mkdirSync(join(root, '.local-run'), { recursive: true });
+  const outDir = mkdtempSync(join(root, '.local-run', 'e2e-app-'));
   try {
-    const shop = await startShop(await freePort(), true, true);
-    started.push(shop);
-    const auth = await startAuthEmulator(await freePort(), true);
-    started.push(auth);
-    const outDir = join(root, '.local-run', 'e2e-app');
-    buildApp(localBuildEnv(shop.url, auth.url, true), outDir);
+    buildApp(localBuildEnv(UNUSED_SHOP_URL, UNUSED_AUTH_URL, true), outDir);
     const app = await serveApp(outDir, await freePort(), true);
-    started.push(app);
-
-    process.env.E2E_SHOP_URL = shop.url;
-    process.env.E2E_AUTH_URL = auth.url;
     process.env.E2E_APP_URL = app.url;
+    return async () => {
+      await app.stop();
+      rmSync(outDir, { recursive: true, force: true });
+    };
   } catch (error) {
-    // Nothing may keep running when the set-up fails half-way.
-    await Promise.all(started.map((service) => service.stop()));
+    rmSync(outDir, { recursive: true, force: true });
     throw error;
   }
-
-  return async () => {
-    await Promise.all(started.map((service) => service.stop()));
-  };
 }

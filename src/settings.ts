@@ -6,8 +6,22 @@ type Env = Record<string, string | boolean | undefined>;
 
 const env: Env = (import.meta as unknown as { env?: Env }).env ?? {};
 
+declare global {
+  interface Window {
+    /**
+     * Test builds only: the browser journeys point each page at its own stand-ins before the app
+     * loads, keyed like the build variables ("VITE_SERVER_BASE_URL", "VITE_AUTH_EMULATOR_URL").
+     */
+    __shopTestSettings?: Record<string, string>;
+  }
+}
+
+const testBuild = env.VITE_TEST_HOOKS === '1';
+const testOverrides: Record<string, string> =
+  testBuild && typeof window !== 'undefined' ? (window.__shopTestSettings ?? {}) : {};
+
 function read(name: string, fallback = ''): string {
-  const value = env[name];
+  const value = testOverrides[name] ?? env[name];
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
