@@ -21,7 +21,8 @@ export interface DialogHook {
   versionCheck(): Promise<VersionStatus | null>;
   packageInfo: { version(): string; setVersion(version: string): void };
   urlLauncher: { opened(): string[] };
-  navigator: { routeNames(): Array<string | undefined> };
+  navigation: { openProbe(): boolean; settled(): Promise<void> };
+  navigator: { routeNames(): Array<string | undefined>; pop(): Promise<boolean> };
   pressBackButton(): void;
 }
 

@@ -1,4 +1,4 @@
-import { expect, test, waitForStart, type Shop } from './fixtures';
+import { expect, goOffline, test, waitForStart, type Shop } from './fixtures';
 import { dialogHook } from './dialogHook';
 import type { Page } from '@playwright/test';
 
@@ -71,15 +71,67 @@ test.describe('the error alert', () => {
     await expect(styledAlert(page).getByText('1250.5', { exact: true })).toBeVisible();
   });
 
-  test('with a placement, "OK" opens that page as a new full page', async ({ page, appUrl, shop }) => {
+  test('with a placement, "OK" opens that page over the alert, which shows again when the page closes', async ({
+    page,
+    appUrl,
+    shop,
+  }) => {
     const hook = await start(page, appUrl, shop);
     await hook.evaluate((app) =>
       app.dialogs.showAlertDialog('This number is already registered', { placement: true }),
     );
-    await styledAlert(page).getByRole('button', { name: 'OK' }).click();
+    const alert = styledAlert(page);
+    // The button beside its label.
+    await alert.getByRole('button', { name: 'OK' }).click({ position: { x: 12, y: 12 } });
     await expect(page.getByRole('heading', { name: 'Placement page' })).toBeVisible();
-    await expect(styledAlert(page)).toHaveCount(0);
+    await expect(alert).toHaveCount(1);
+    await expect(alert).toBeHidden();
     expect(await hook.evaluate((app) => app.navigator.routeNames())).toHaveLength(2);
+
+    // The back button closes the page, not the alert beneath it.
+    await hook.evaluate((app) => app.pressBackButton());
+    await expect(page.getByRole('heading', { name: 'Placement page' })).toHaveCount(0);
+    await expect(alert.getByText('This number is already registered')).toBeVisible();
+    expect(await hook.evaluate((app) => app.navigator.routeNames())).toHaveLength(1);
+
+    await alert.getByText('OK', { exact: true }).click();
+    await expect(alert).toHaveCount(0);
+    expect(await hook.evaluate((app) => app.navigator.routeNames())).toHaveLength(1);
+  });
+
+  test('with a placement, a tap on the label "OK" itself only closes the alert', async ({
+    page,
+    appUrl,
+    shop,
+  }) => {
+    const hook = await start(page, appUrl, shop);
+    await hook.evaluate((app) =>
+      app.dialogs.showAlertDialog('This number is already registered', { placement: true }),
+    );
+    await styledAlert(page).getByText('OK', { exact: true }).click();
+    await expect(styledAlert(page)).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('heading', { name: 'Placement page' })).toHaveCount(0);
+    expect(await hook.evaluate((app) => app.navigator.routeNames())).toHaveLength(1);
+  });
+
+  test('is told when the connection went before any alert showed', async ({ page, context, appUrl }) => {
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.getByRole('heading', { name: 'Login Now' })).toBeVisible();
+    await goOffline(context, appUrl);
+    // In the browser the app's own files are gone too.
+    await page.route('**/*', (route) => route.abort('internetdisconnected'));
+
+    await page.getByRole('textbox', { name: 'Phone number' }).pressSequentially('3004567812');
+    await page.locator('.log-in-screen').getByRole('button', { name: 'Sign In' }).click();
+    const alert = styledAlert(page);
+    await expect(
+      alert.getByText('Could not reach the shop. Please check your internet connection and try again.'),
+    ).toBeVisible();
+    await expect(alert.getByRole('img', { name: 'Error' })).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
   });
 });
 

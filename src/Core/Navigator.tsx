@@ -1,6 +1,10 @@
 // The app's page stack, over Ionic's <IonNav>. Any module may push or pop pages; pages get their
 // arguments as props. Observers (the analytics screen observer) hear of every change of the top
 // page. Only one route has a name, "/forget-password"; the start page is "/".
+//
+// A tap counts once while its page moves: a pop while the top page is still leaving is ignored
+// (a double tap on a back arrow closes one page), and so is a push of a page while a push of that
+// same page is under way (a double tap that pushes opens one page).
 import { IonNav } from '@ionic/react';
 import { useCallback, useState, type ComponentType, type ReactElement } from 'react';
 
@@ -52,6 +56,44 @@ let routes: Partial<Record<RouteName, ComponentType>> = {};
 let nextId = 1;
 let backButtonInstalled = false;
 
+/** The pages whose push is under way. */
+const arriving = new Set<ComponentType<never>>();
+/** True while the top page is leaving. */
+let leaving = false;
+/** Every page move under way; `whenSettled` waits for them. */
+const moving = new Set<Promise<void>>();
+
+/** Waits for a page move, keeping it in `moving` until it has ended, whichever way. */
+async function track(move: Promise<void>): Promise<void> {
+  const settled = move.then(
+    () => undefined,
+    () => undefined,
+  );
+  moving.add(settled);
+  try {
+    await move;
+  } finally {
+    moving.delete(settled);
+  }
+}
+
+/** Waits for the push of `page`, which counts as under way until its transition has ended. */
+async function arrive(page: ComponentType<never>, move: Promise<void>): Promise<void> {
+  arriving.add(page);
+  try {
+    await track(move);
+  } finally {
+    arriving.delete(page);
+  }
+}
+
+/** True (and noted in the log) when `page` is being pushed already. */
+function alreadyArriving(page: ComponentType<never>): boolean {
+  if (!arriving.has(page)) return false;
+  debugLog('a second push of a page under way was ignored');
+  return true;
+}
+
 function entryFor<P extends object>(page: ComponentType<P>, props: P | undefined, settings?: RouteSettings) {
   const id = nextId++;
   const Page = page as ComponentType<P>;
@@ -101,13 +143,23 @@ function installBackButton(): void {
 }
 
 export const Navigator = {
-  /** Pushes a page; resolves with what `pop` hands back when that page is closed. */
+  /**
+   * Pushes a page; resolves with what `pop` hands back when that page is closed. A push of a page
+   * whose push is still under way is ignored and resolves at once with undefined.
+   */
   async push<P extends object>(page: ComponentType<P>, ...[props, settings]: PropsArgs<P>): Promise<unknown> {
+    const key = page as ComponentType<never>;
+    if (alreadyArriving(key)) return undefined;
     const { entry, result } = entryFor(page, props, settings);
     const previous = top();
     stack.push(entry);
     tell((observer) => observer.didPush?.(entry, previous));
-    await (await navElement()).push(entry.render);
+    await arrive(
+      key,
+      (async () => {
+        await (await navElement()).push(entry.render);
+      })(),
+    );
     return result;
   },
 
@@ -116,17 +168,24 @@ export const Navigator = {
     page: ComponentType<P>,
     ...[props, settings]: PropsArgs<P>
   ): Promise<unknown> {
+    const key = page as ComponentType<never>;
+    if (alreadyArriving(key)) return undefined;
     const { entry, result } = entryFor(page, props, settings);
     const old = stack.pop();
     stack.push(entry);
     tell((observer) => observer.didReplace?.(entry, old));
-    const element = await navElement();
-    await element.push(entry.render);
-    if (old) {
-      old.settle(undefined);
-      const length = await element.getLength();
-      await element.removeIndex(length - 2, 1);
-    }
+    await arrive(
+      key,
+      (async () => {
+        const element = await navElement();
+        await element.push(entry.render);
+        if (old) {
+          old.settle(undefined);
+          const length = await element.getLength();
+          await element.removeIndex(length - 2, 1);
+        }
+      })(),
+    );
     return result;
   },
 
@@ -135,6 +194,8 @@ export const Navigator = {
     page: ComponentType<P>,
     ...[props, settings]: PropsArgs<P>
   ): Promise<unknown> {
+    const key = page as ComponentType<never>;
+    if (alreadyArriving(key)) return undefined;
     const { entry, result } = entryFor(page, props, settings);
     const removed = stack.splice(0, stack.length);
     const previous = removed[removed.length - 1];
@@ -144,9 +205,14 @@ export const Navigator = {
       old.settle(undefined);
       tell((observer) => observer.didRemove?.(old, undefined));
     }
-    const element = await navElement();
-    await element.push(entry.render);
-    if (removed.length > 0) await element.removeIndex(0, removed.length);
+    await arrive(
+      key,
+      (async () => {
+        const element = await navElement();
+        await element.push(entry.render);
+        if (removed.length > 0) await element.removeIndex(0, removed.length);
+      })(),
+    );
     return result;
   },
 
@@ -162,14 +228,45 @@ export const Navigator = {
     return stack.length > 1;
   },
 
-  /** Closes the top page with an optional result; the start page is never closed. */
+  /**
+   * Closes the top page with an optional result; the start page is never closed. A pop while the
+   * top page is still leaving is ignored. Resolves with whether a page was closed.
+   */
   async pop(result?: unknown): Promise<boolean> {
     if (stack.length <= 1) return false;
+    if (leaving) {
+      debugLog('a second pop while a page leaves was ignored');
+      return false;
+    }
     const popped = stack.pop()!;
     popped.settle(result);
     tell((observer) => observer.didPop?.(popped, top()));
-    await (await navElement()).pop();
+    leaving = true;
+    try {
+      await track(
+        (async () => {
+          await (await navElement()).pop();
+        })(),
+      );
+    } finally {
+      leaving = false;
+    }
     return true;
+  },
+
+  /** The top page of the stack. */
+  top(): Route | undefined {
+    return top();
+  },
+
+  /** True while `route` is on the stack. */
+  contains(route: Route): boolean {
+    return stack.some((entry) => entry.id === route.id);
+  },
+
+  /** Resolves once no page is moving any more (pushes and pops that were under way have ended). */
+  async whenSettled(): Promise<void> {
+    while (moving.size > 0) await Promise.all([...moving]);
   },
 
   addObserver(observer: NavigatorObserver): void {
@@ -233,5 +330,7 @@ export function resetNavigator(): void {
   rootEntry = undefined;
   stack.length = 0;
   observers.clear();
+  arriving.clear();
+  leaving = false;
   ready = new Promise<void>((resolve) => (markReady = resolve));
 }

@@ -3,6 +3,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 
 import { exposeToTests } from '../../Platform/testHook';
+import { Navigator } from '../Navigator';
 import {
   openAlertDialog,
   openMyDialog,
@@ -17,6 +18,17 @@ function PlacementProbe() {
     <IonPage>
       <IonContent>
         <h1>Placement page</h1>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** A plain page that journeys push to try the page stack. */
+function ProbePage() {
+  return (
+    <IonPage>
+      <IonContent>
+        <h1>Probe page</h1>
       </IonContent>
     </IonPage>
   );
@@ -49,6 +61,16 @@ exposeToTests({
     },
     pressed: () => [...pressed],
     showNotice: (text: string, colour: string) => showNotice(text, colour),
+  },
+  navigation: {
+    /** Pushes the probe page (not waiting for it to close); resolves with whether it was pushed. */
+    openProbe: () => {
+      const before = Navigator.routeNames().length;
+      Navigator.push(ProbePage).catch(() => undefined);
+      return Navigator.routeNames().length > before;
+    },
+    /** Resolves once no page is moving. */
+    settled: () => Navigator.whenSettled(),
   },
   /** Runs the shell's store-version check; resolves with what it found (null when it failed). */
   versionCheck: async () => {

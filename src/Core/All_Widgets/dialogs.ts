@@ -1,6 +1,7 @@
 // The shared dialogs: the error alert of every limit and validation message, the plain titled
 // dialog, the daily-deal-limit alert and the one-second floating notice. Any module may call them;
-// the drawing lives in ./overlays, loaded on the first dialog.
+// the drawing lives in ./overlays, fetched as the app starts (in the browser the app's files come
+// over the network, and a failure must still be told once the connection has gone).
 import type { ComponentType } from 'react';
 
 import { decimalText } from '../../Utils/numberText';
@@ -10,7 +11,23 @@ import type { OpenDialog, TitledDialogButton } from './overlays';
 
 export type { OpenDialog } from './overlays';
 
-const overlays = () => import('./overlays');
+type Overlays = typeof import('./overlays');
+
+let loading: Promise<Overlays> | undefined;
+
+/** The drawing module; a failed fetch is tried again on the next dialog. */
+function overlays(): Promise<Overlays> {
+  loading ??= import('./overlays').catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
+// Fetched at start, in the browser and the app (unit tests run without a page).
+if (typeof document !== 'undefined') {
+  overlays().catch((error: unknown) => debugLog('the dialogs did not load', error));
+}
 
 /** The text a dialog shows for any value: a number as its decimal text, a text as it is. */
 export function messageText(message: unknown): string {
@@ -104,6 +121,70 @@ export async function showMyDialog(
 ): Promise<void> {
   const dialog = await openMyDialog(title, body, actions);
   await dialog.closed;
+}
+
+/** The symbol at the top of a styled alert. */
+export type StyledAlertType = 'error' | 'warning' | 'none';
+
+/** One button of a styled alert with the caller's buttons. */
+export interface StyledAlertAction {
+  text: string;
+  /** Text colour (a CSS colour). */
+  color: string;
+  /** Background colour (a CSS colour). */
+  background: string;
+  /** Width in CSS pixels; the buttons share the width when absent. */
+  width?: number;
+  /** A page the button opens as a new full page over the alert, which stays beneath it. */
+  placement?: ComponentType;
+  /**
+   * Runs on a press when there is no placement, with the call that closes the alert; the alert
+   * stays until the action calls it. Without placement or action the button closes the alert.
+   */
+  onPressed?: (close: () => Promise<void>) => void | Promise<void>;
+}
+
+export interface StyledAlertSpec {
+  type: StyledAlertType;
+  /** A title above the message; none when empty. */
+  title?: string;
+  /** Shown as its text (see `messageText`). */
+  message: unknown;
+  actions: readonly StyledAlertAction[];
+}
+
+/**
+ * Opens the styled alert (the look of the error alert: it slides up in 200 ms, has a close mark,
+ * and a tap outside closes it) with a symbol, a title and exactly the caller's buttons, side by
+ * side; resolves once it shows.
+ */
+export async function openStyledAlert(spec: StyledAlertSpec): Promise<OpenDialog> {
+  const { presentStyledAlert } = await overlays();
+  return presentStyledAlert({
+    message: messageText(spec.message),
+    withErrorSymbol: spec.type === 'error',
+    withWarningSymbol: spec.type === 'warning',
+    title: spec.title,
+    buttons: spec.actions.map((action) => ({
+      text: action.text,
+      color: action.color,
+      background: action.background,
+      width: action.width,
+      placement: action.placement,
+      onPressed: action.onPressed
+        ? (close) => {
+            Promise.resolve()
+              .then(() => action.onPressed?.(close))
+              .catch((error: unknown) => debugLog(`the alert button "${action.text}" failed`, error));
+          }
+        : undefined,
+    })),
+  });
+}
+
+/** `openStyledAlert` that returns at once. */
+export function showStyledAlert(spec: StyledAlertSpec): void {
+  openStyledAlert(spec).catch((error: unknown) => debugLog('the alert did not open', error));
 }
 
 export const REACHED_DAILY_LIMIT = 'Reached Daily Maximum limit for this deal';

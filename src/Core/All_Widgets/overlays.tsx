@@ -1,6 +1,7 @@
 // The app's dialogs and notices, drawn with Ionic's overlay controllers. This module touches the
 // DOM's custom elements as it loads, so the rest of the app reaches it through a dynamic import
-// (see dialogs.ts); nothing here is needed before the first dialog opens.
+// that dialogs.ts starts as the app starts: a failure must be told even when the connection went
+// before the first dialog.
 import './dialogs.css';
 
 import { alertController, createAnimation, modalController, toastController } from '@ionic/core/components';
@@ -8,11 +9,11 @@ import type { Animation } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import type { ComponentType } from 'react';
+import type { ComponentType, MouseEvent } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
-import { Navigator } from '../Navigator';
+import { Navigator, type NavigatorObserver } from '../Navigator';
 import { debugLog } from '../debugLog';
 
 defineAlert();
@@ -55,13 +56,29 @@ function onBack(answer: () => void): () => void {
   };
 }
 
-function tracked(overlay: HTMLIonAlertElement | HTMLIonModalElement, back: 'close' | 'ignore'): OpenDialog {
+interface TrackedDialog extends OpenDialog {
+  /** Stops (false) or starts again (true) answering the back button. */
+  hearBack(hearing: boolean): void;
+}
+
+function tracked(
+  overlay: HTMLIonAlertElement | HTMLIonModalElement,
+  back: 'close' | 'ignore',
+): TrackedDialog {
   const close = async () => {
     await overlay.dismiss().catch(() => undefined);
   };
-  const forget = onBack(back === 'close' ? () => void close() : () => undefined);
-  const closed = overlay.onDidDismiss().then(() => forget());
-  return { close, closed };
+  const answer = back === 'close' ? () => void close() : () => undefined;
+  let forget: (() => void) | undefined = onBack(answer);
+  const hearBack = (hearing: boolean) => {
+    if (hearing && !forget) forget = onBack(answer);
+    if (!hearing && forget) {
+      forget();
+      forget = undefined;
+    }
+  };
+  const closed = overlay.onDidDismiss().then(() => hearBack(false));
+  return { close, closed, hearBack };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -73,6 +90,27 @@ export interface StyledAlertOptions {
   withErrorSymbol: boolean;
   /** A page that "OK" opens, as a new full page. */
   placement?: ComponentType;
+  /** An amber warning symbol at the top (in place of the error symbol). */
+  withWarningSymbol?: boolean;
+  /** A title above the message; none when absent or empty. */
+  title?: string;
+  /** The caller's buttons, side by side, in place of the one "OK". */
+  buttons?: readonly StyledAlertButton[];
+}
+
+/** A button of the styled alert given by its caller, with its own text and colours. */
+export interface StyledAlertButton {
+  text: string;
+  /** Text colour (a CSS colour). */
+  color: string;
+  /** Background colour (a CSS colour). */
+  background: string;
+  /** Width in CSS pixels; the buttons share the card's width when absent. */
+  width?: number;
+  /** A page the button opens as a full page over the alert. */
+  placement?: ComponentType;
+  /** Runs on a press (when there is no placement), with the call that closes the alert. */
+  onPressed?(close: () => Promise<void>): void;
 }
 
 function ErrorSymbol() {
@@ -84,22 +122,82 @@ function ErrorSymbol() {
   );
 }
 
+function WarningSymbol() {
+  return (
+    <svg className="styled-alert-symbol" viewBox="0 0 64 64" role="img" aria-label="Warning">
+      <circle cx="32" cy="32" r="30" fill="#f8bb86" />
+      <path d="M32 15 L32 38" stroke="#ffffff" strokeWidth="6" strokeLinecap="round" />
+      <circle cx="32" cy="48" r="4" fill="#ffffff" />
+    </svg>
+  );
+}
+
 interface StyledAlertCardProps extends StyledAlertOptions {
   onOk(): void;
   onClose(): void;
+  onButton?(button: StyledAlertButton): void;
 }
 
-function StyledAlertCard({ message, withErrorSymbol, onOk, onClose }: StyledAlertCardProps) {
+function CallerButtons({
+  buttons,
+  onButton,
+}: {
+  buttons: readonly StyledAlertButton[];
+  onButton?(button: StyledAlertButton): void;
+}) {
+  return (
+    <div className="styled-alert-buttons">
+      {buttons.map((button) => (
+        <button
+          key={button.text}
+          type="button"
+          className="styled-alert-button"
+          style={{
+            color: button.color,
+            background: button.background,
+            ...(button.width === undefined ? { flex: '1 1 0' } : { width: `${button.width}px` }),
+          }}
+          onClick={() => onButton?.(button)}
+        >
+          {button.text}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function StyledAlertCard({
+  message,
+  withErrorSymbol,
+  withWarningSymbol,
+  title,
+  buttons,
+  onOk,
+  onClose,
+  onButton: onCallerButton,
+}: StyledAlertCardProps) {
+  // A tap on the label itself only closes the alert; the rest of the button is "OK".
+  const onButton = (event: MouseEvent<HTMLButtonElement>) => {
+    const onLabel =
+      event.target instanceof Element && event.target.closest('.styled-alert-ok-label') !== null;
+    if (onLabel) onClose();
+    else onOk();
+  };
   return (
     <div className="styled-alert-card">
       <button type="button" className="styled-alert-close" aria-label="Close" onClick={onClose}>
         ×
       </button>
-      {withErrorSymbol ? <ErrorSymbol /> : null}
+      {withErrorSymbol ? <ErrorSymbol /> : withWarningSymbol ? <WarningSymbol /> : null}
+      {title ? <h2 className="styled-alert-title">{title}</h2> : null}
       <p className="styled-alert-message">{message}</p>
-      <button type="button" className="styled-alert-ok" onClick={onOk}>
-        OK
-      </button>
+      {buttons ? (
+        <CallerButtons buttons={buttons} onButton={onCallerButton} />
+      ) : (
+        <button type="button" className="styled-alert-ok" onClick={onButton}>
+          <span className="styled-alert-ok-label">OK</span>
+        </button>
+      )}
     </div>
   );
 }
@@ -135,18 +233,67 @@ export async function presentStyledAlert(options: StyledAlertOptions): Promise<O
     htmlAttributes: { 'aria-label': options.message },
   });
   const dismiss = () => void modal.dismiss().catch(() => undefined);
-  const ok = () => {
-    dismiss();
-    if (options.placement) {
-      Navigator.push(options.placement).catch((error: unknown) => debugLog('opening a page failed', error));
-    }
+  const placement = options.placement;
+  const ok = placement ? () => openOver(modal, dialog, placement) : dismiss;
+  const onButton = (button: StyledAlertButton) => {
+    if (button.placement) openOver(modal, dialog, button.placement);
+    else if (button.onPressed) button.onPressed(dialog.close);
+    else dismiss();
   };
   const root = createRoot(content);
-  flushSync(() => root.render(<StyledAlertCard {...options} onOk={ok} onClose={dismiss} />));
+  flushSync(() =>
+    root.render(<StyledAlertCard {...options} onOk={ok} onClose={dismiss} onButton={onButton} />),
+  );
   const dialog = tracked(modal, 'close');
   void dialog.closed.then(() => root.unmount());
   await modal.present();
-  return dialog;
+  return { close: dialog.close, closed: dialog.closed };
+}
+
+/**
+ * Opens `page` as a full page over the alert, which stays beneath it: hidden (and deaf to the
+ * back button) while pages lie over it, and shown again once the page that showed it is on top
+ * once more. It goes when that page leaves the stack.
+ */
+function openOver(modal: HTMLIonModalElement, dialog: TrackedDialog, page: ComponentType): void {
+  const opener = Navigator.top();
+  if (!opener) {
+    void dialog.close();
+    return;
+  }
+  const beneath = (hidden: boolean) => {
+    // Ionic's overlays skip an "overlay-hidden" one (focus trap, Escape, back button).
+    modal.classList.toggle('overlay-hidden', hidden);
+    dialog.hearBack(!hidden);
+  };
+  const watcher: NavigatorObserver = {
+    didPush: () => check(),
+    didPop: () => check(),
+    didReplace: () => check(),
+    didRemove: () => check(),
+  };
+  const stopWatching = () => Navigator.removeObserver(watcher);
+  const check = () => {
+    if (!Navigator.contains(opener)) {
+      stopWatching();
+      void dialog.close();
+    } else if (Navigator.top()?.id === opener.id) {
+      stopWatching();
+      // Back in view once the page over it has gone.
+      void Navigator.whenSettled().then(() => {
+        if (Navigator.top()?.id === opener.id) beneath(false);
+        else Navigator.addObserver(watcher);
+      });
+    }
+  };
+  void dialog.closed.then(stopWatching);
+  beneath(true);
+  Navigator.addObserver(watcher);
+  // Settles when the page has closed, or at once when it did not open: either way, look again.
+  Navigator.push(page).then(check, (error: unknown) => {
+    debugLog('opening a page failed', error);
+    check();
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
