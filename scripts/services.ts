@@ -116,6 +116,8 @@ export function localBuildEnv(shopUrl: string, authUrl: string, testHooks: boole
     VITE_SERVER_BASE_URL: shopUrl,
     VITE_AUTH_EMULATOR_URL: authUrl,
     VITE_TEST_HOOKS: testHooks ? '1' : '',
+    // Local runs write the app's diagnostics to the console; deployment builds write nothing.
+    VITE_DEBUG_LOG: '1',
   };
 }
 

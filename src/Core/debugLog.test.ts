@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { debugLine, debugLog, keepSecret, redact, scrubText } from './debugLog';
+import { debugLine, debugLog, keepSecret, redact, scrubText, writesDiagnostics } from './debugLog';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -66,5 +66,37 @@ describe('debugLog', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     debugLog('subscribed');
     expect(debug).toHaveBeenCalledWith('subscribed');
+  });
+});
+
+describe('which builds write diagnostics', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it.each([
+    ['a production build for a deployment', { PROD: true, DEV: false }, false],
+    ['a production build with the flag off', { PROD: true, DEV: false, VITE_DEBUG_LOG: '' }, false],
+    ['a production build of a local run', { PROD: true, DEV: false, VITE_DEBUG_LOG: '1' }, true],
+    ['a test build', { PROD: true, DEV: false, VITE_TEST_HOOKS: '1' }, true],
+    ['the dev server and unit tests', { PROD: false, DEV: true }, true],
+  ])('%s: %s', (_case, env, writes) => {
+    expect(writesDiagnostics(env)).toBe(writes);
+  });
+
+  it.each([
+    ['a deployment build writes nothing', '', false],
+    ['a local-run build writes its line', '1', true],
+  ])('%s', async (_case, flag, written) => {
+    vi.stubEnv('DEV', false);
+    vi.stubEnv('PROD', true);
+    vi.stubEnv('VITE_TEST_HOOKS', '');
+    vi.stubEnv('VITE_DEBUG_LOG', flag);
+    vi.resetModules();
+    const fresh = await import('./debugLog');
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    fresh.debugLog('delivering to', { phone: '+923004567812', address: 'Gulberg III' });
+    expect(debug).toHaveBeenCalledTimes(written ? 1 : 0);
   });
 });

@@ -3,7 +3,25 @@
 // the cart session token (also inside form fields), the push token or the maps key. Values under
 // a secret name are dropped wherever they sit, known secret values are blanked out of any text,
 // and text that looks like a credential ("Bearer ...", "key=...") is blanked too.
+//
+// Only local runs, test builds, the dev server and unit tests write at all: a build for a
+// deployment writes nothing to the console (a line may still name a customer, a phone number,
+// an address or a position).
 import { mapsApiKey, orderListCookie } from '../settings';
+
+type BuildEnv = Record<string, string | boolean | undefined>;
+
+/**
+ * Whether a build with these Vite variables writes diagnostics: the dev server and unit tests
+ * (DEV), builds of `npm start` and of the browser tests (VITE_DEBUG_LOG, set with the local
+ * settings; VITE_TEST_HOOKS); never a production build without them.
+ */
+export function writesDiagnostics(env: BuildEnv): boolean {
+  return env.DEV === true || env.VITE_DEBUG_LOG === '1' || env.VITE_TEST_HOOKS === '1';
+}
+
+// Read as `import.meta.env` itself, which the build replaces (absent when run outside Vite).
+const writing = writesDiagnostics((import.meta.env as BuildEnv | undefined) ?? {});
 
 export const HIDDEN = '[hidden]';
 
@@ -133,8 +151,9 @@ export function debugLine(message: string, ...details: unknown[]): string {
   return [scrubText(message), ...details.map(printable)].join(' ');
 }
 
-/** Writes one diagnostic line to the debug console, secrets removed. */
+/** Writes one diagnostic line to the debug console, secrets removed; nothing in a deployment. */
 export function debugLog(message: string, ...details: unknown[]): void {
+  if (!writing) return;
   // eslint-disable-next-line no-console -- the app's single console writer
   console.debug(debugLine(message, ...details));
 }
