@@ -756,6 +756,8 @@ const CATEGORIES: ReadonlyArray<readonly [number, string, string]> = [
   [8, 'Dry Fruits & Nuts', 'dry-fruits'],
   [9, 'Honey & Pantry', 'pantry'],
   [10, 'Qurbani', 'qurbani'],
+  // Twenty products: the home screen pages through it in five loads.
+  [11, 'Spices & Masala', 'spices'],
 ];
 
 /** Id of the Qurbani category. */
@@ -885,6 +887,27 @@ const PRODUCTS: readonly ProductDef[] = [
   { id: 75, name: 'Cow Share (1 of 7 Hissa)', slug: 'cow-share', catid: 10, unit: 'pcs', start: '1', sale: '32000', purchase: '28500', ...PK, point: 40, type: 1, max: '7', min: '1', description: 'One of seven shares of a Sahiwal cow; meat cut and packed for you.' },
   { id: 76, name: 'Whole Cow (Sahiwal)', slug: 'whole-cow', catid: 10, unit: 'pcs', start: '1', sale: '420000', purchase: '385000', ...PK, point: 500, type: 1, max: 1, min: 1, description: null },
   { id: 77, name: 'Camel Share (1 of 7 Hissa)', slug: 'camel-share', catid: 10, unit: 'pcs', start: '1', sale: '45000', purchase: '40000', ...PK, point: 50, type: 1, stock: 0, max: 7, min: 1, description: null },
+  // Spices & masala (twenty, five loads); the red chilli's daily limit is no whole number of steps
+  { id: 78, name: 'Red Chilli Powder', slug: 'red-chilli-powder', catid: 11, unit: 'kg', start: '0.5', sale: '1200', purchase: '950', ...PK, point: 4, max: '1.75', description: 'Kunri red chillies, sun-dried and stone-ground.' },
+  { id: 79, name: 'Turmeric Powder (Haldi)', slug: 'turmeric', catid: '11', unit: 'kg', start: '0.25', sale: '900', purchase: '700', ...PK, point: 3, max: 3, description: null },
+  { id: 80, name: 'Coriander Powder (Dhania)', slug: 'coriander', catid: 11, unit: 'kg', start: '0.25', sale: '700', purchase: '540', ...PK, max: 3, description: null },
+  { id: 81, name: 'Cumin Seeds (Zeera)', slug: 'cumin', catid: 11, unit: 'g', start: '100', sale: '2.4', purchase: '1.9', origin: 'Imported', country: 'Iran', point: 2, max: '1000', description: null },
+  { id: 82, name: 'Garam Masala', slug: 'garam-masala', catid: '11', unit: 'g', start: '100', sale: '3.5', purchase: '2.7', discount: '10', ...PK, point: 2, max: '500', description: 'Our own blend, roasted and ground every week.' },
+  { id: 83, name: 'Black Pepper (Kali Mirch)', slug: 'black-pepper', catid: 11, unit: 'g', start: '100', sale: '4.2', purchase: '3.4', origin: 'Imported', country: 'Vietnam', max: '500', description: null },
+  { id: 84, name: 'Green Cardamom (Elaichi)', slug: 'cardamom', catid: 11, unit: 'g', start: '50', sale: '14', purchase: '11.5', origin: 'Imported', country: 'Guatemala', point: 5, max: '250', description: null },
+  { id: 85, name: 'Cloves (Laung)', slug: 'cloves', catid: '11', unit: 'g', start: '50', sale: '9', purchase: '7', origin: 'Imported', country: 'Madagascar', stock: 0, max: '250', description: null },
+  { id: 86, name: 'Cinnamon Sticks (Darchini)', slug: 'cinnamon', catid: 11, unit: 'g', start: '100', sale: '3', purchase: '2.3', origin: 'Imported', country: 'Sri Lanka', max: '500', description: null },
+  { id: 87, name: 'Biryani Masala', slug: 'biryani-masala', catid: 11, unit: 'pack', start: '1', sale: '160', purchase: '120', ...PK, point: 1, max: 10, description: 'Enough for two kilos of Sindhi biryani.' },
+  { id: 88, name: 'Nihari Masala', slug: 'nihari-masala', catid: '11', unit: 'pack', start: '1', sale: '150', purchase: '110', ...PK, max: 10, description: null },
+  { id: 89, name: 'Karahi Masala', slug: 'karahi-masala', catid: 11, unit: 'pack', start: '1', sale: '140', purchase: '105', ...PK, max: 10, description: null },
+  { id: 90, name: 'Chaat Masala', slug: 'chaat-masala', catid: 11, unit: 'pack', start: '1', sale: '120', purchase: '90', discount: '5', ...PK, max: 10, description: null },
+  { id: 91, name: 'Fennel Seeds (Saunf)', slug: 'fennel', catid: 11, unit: 'kg', start: '0.25', sale: '1100', purchase: '880', ...PK, max: 2, description: null },
+  { id: 92, name: 'Dried Fenugreek (Kasuri Methi)', slug: 'kasuri-methi', catid: '11', unit: 'g', start: '50', sale: '2', purchase: '1.5', ...PK, max: '500', description: null },
+  { id: 93, name: 'Nigella Seeds (Kalonji)', slug: 'kalonji', catid: 11, unit: 'g', start: '100', sale: '1.8', purchase: '1.3', ...PK, point: 1, max: '1000', description: null },
+  { id: 94, name: 'Carom Seeds (Ajwain)', slug: 'ajwain', catid: 11, unit: 'g', start: '100', sale: '1.6', purchase: '1.2', ...PK, max: '1000', description: null },
+  { id: 95, name: 'Bay Leaves (Tez Patta)', slug: 'bay-leaves', catid: '11', unit: 'g', start: '50', sale: '2.2', purchase: '1.6', ...PK, max: '250', description: null },
+  { id: 96, name: 'Star Anise (Badiyan)', slug: 'star-anise', catid: 11, unit: 'g', start: '50', sale: '6', purchase: '4.8', origin: 'Imported', country: 'China', restriction: 2, max: '250', description: null },
+  { id: 97, name: 'Amchur Powder', slug: 'amchur', catid: 11, unit: 'g', start: '100', sale: '2.6', purchase: '2', ...PK, max: '500', description: null },
 ];
 
 function productRows(): ProductRow[] {
@@ -1892,7 +1915,11 @@ function bilal(clock: SeedClock, catalogue: Catalogue, vouchers: readonly Vouche
       customerVoucher(5, 2, voucherById(5), 0, clock),
       customerVoucher(6, 2, voucherById(1), '1', clock),
     ],
-    dealLimits: [{ id: 3, user_id: 2, deal_id: 502, limit_count: '1', date: isoDay(clock.now) }],
+    dealLimits: [
+      { id: 3, user_id: 2, deal_id: 502, limit_count: '1', date: isoDay(clock.now) },
+      // Taken three times against a limit of one (the limit was lowered today): -2 remain.
+      { id: 4, user_id: 2, deal_id: 506, limit_count: 3, date: isoDay(clock.now) },
+    ],
     orders: plans.map((s) => buildOrder(s, u, addresses, catalogue)),
     qurbaniOrders: [
       buildQurbaniOrder(
