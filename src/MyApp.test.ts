@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { decimalText } from './Utils/numberText';
+
 describe('process-wide values', () => {
   it('take the cart session token found at start on first read, and keep a later one', async () => {
     vi.resetModules();
@@ -23,8 +25,18 @@ describe('process-wide values', () => {
     const { MyApp } = await import('./MyApp');
     const changed = vi.fn();
     MyApp.cart_items.changes.addListener(changed);
-    MyApp.cart_items.set('12', { session_token: '', productid: '12', weight: '1', item_type: 'custom' });
-    MyApp.cart_items.set('12', { session_token: '', productid: '12', weight: '2', item_type: 'custom' });
+    MyApp.cart_items.set('12', {
+      session_token: '',
+      productid: '12',
+      weight: decimalText(1, false),
+      item_type: 'custom',
+    });
+    MyApp.cart_items.set('12', {
+      session_token: '',
+      productid: '12',
+      weight: decimalText(2, false),
+      item_type: 'custom',
+    });
     MyApp.cart_items.get('12')!.session_token = 'sess';
     MyApp.cart_items.delete('99');
     MyApp.cart_items.delete('12');

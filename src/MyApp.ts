@@ -4,9 +4,17 @@
 import { ChangeNotifier } from './Core/ChangeNotifier';
 import { keepSecret } from './Core/debugLog';
 import { getKeyValueStore, type KeyValueStore } from './Platform/keyValueStore';
+import type { DecimalText } from './Utils/numberText';
 
-/** One add-to-cart form: field names to text values, in the order they are sent. */
-export type CartForm = Record<string, string>;
+/**
+ * One add-to-cart form: field names to text values, in the order they are sent. The weight and
+ * the quantity are number texts written by `decimalText`, so a weight of 2.0 stays "2.0".
+ */
+export interface CartForm {
+  weight?: DecimalText;
+  quantity?: DecimalText;
+  [field: string]: string | undefined;
+}
 
 /**
  * A map that tells its listeners when an entry is added, replaced or removed. Changing a stored

@@ -14,6 +14,7 @@ import { Favourites } from '../All_Models/Favourites';
 import { Product } from '../All_Models/Product';
 import { Card_Api } from '../All_Models/Repo/Card_Api';
 import { decodeJson, type JsonValue } from '../json';
+import { decimalText } from '../../Utils/numberText';
 import {
   add_to_carts,
   CartChangedError,
@@ -36,10 +37,10 @@ const sent = (): LoggedRequest[] =>
   shop.control.requests.filter((request) => request.path === '/orchadiaapp/api/add-to-cart');
 const sentField = (name: string) => sent().map((request) => new URLSearchParams(request.body).get(name));
 
-const productForm = (id: string, weight: string): CartForm => ({
+const productForm = (id: string, weight: number): CartForm => ({
   session_token: 'stale',
   productid: id,
-  weight,
+  weight: decimalText(weight, true),
   item_type: 'custom',
 });
 const dealForm = (): CartForm => ({
@@ -47,7 +48,7 @@ const dealForm = (): CartForm => ({
   dealid: '503',
   deal_name: 'Breakfast Bundle',
   deal_price: '1150',
-  quantity: '1',
+  quantity: decimalText(1, false),
   item_type: 'deals',
 });
 
@@ -72,66 +73,91 @@ afterEach(() => {
 
 describe('Constants.add_to_carts', () => {
   it('sends nothing for an empty cart', async () => {
-    await add_to_carts(MyApp.cart_items);
+    await expect(add_to_carts(MyApp.cart_items)).resolves.toEqual([]);
     expect(shop.control.requests).toEqual([]);
   });
 
-  it('sends each form in turn with the session token held at its own moment', async () => {
+  it('sends each form in turn with the session token held at its own moment, texts unchanged', async () => {
     const cart = MyApp.cart_items;
-    cart.set('12', productForm('12', '2.5'));
+    cart.set('12', productForm('12', 2));
     cart.set('503', dealForm());
 
-    await add_to_carts(cart);
+    await expect(add_to_carts(cart)).resolves.toEqual([]);
 
     const handedOut = MyApp.session_token;
     expect(handedOut).toMatch(/^sess_/);
     // The first went out with the empty token; the second with the one its reply handed out.
     expect(sentField('session_token')).toEqual(['', handedOut]);
     expect(sentField('item_type')).toEqual(['custom', 'deals']);
+    // A whole decimal weight keeps its ".0"; a quantity stays whole.
+    expect([sentField('weight')[0], sentField('quantity')[1]]).toEqual(['2.0', '1']);
     // The forms were changed in place.
     expect([cart.get('12')!.session_token, cart.get('503')!.session_token]).toEqual(['', handedOut]);
     // Both landed in the same server cart.
     const server = await Card_Api.get_user_cart();
+    expect(server.ok && server.rows.map((row) => [row.type, row.weight])).toEqual([
+      ['custom', '2.0'],
+      ['deals', '1'],
+    ]);
+  });
+
+  it('goes on past a refused entry and yields the refused ones', async () => {
+    const cart = new Map<string, CartForm>([
+      ['12', productForm('12', 2.5)],
+      ['99999', productForm('99999', 1)],
+      ['503', dealForm()],
+    ]);
+    const refused = await add_to_carts(cart);
+    expect(refused).toMatchObject([
+      { key: '99999', failure: { kind: 'refused', status: 404, message: 'Product not found.' } },
+    ]);
+    expect(sentField('productid')).toEqual(['12', '99999', null]);
+    expect(sentField('dealid')).toEqual([null, null, '503']);
+    // The entry after the refusal went out with the cart session token the first reply handed out.
+    expect(cart.get('503')!.session_token).toBe(MyApp.session_token);
+    const server = await Card_Api.get_user_cart();
     expect(server.ok && server.rows.map((row) => row.type)).toEqual(['custom', 'deals']);
   });
 
-  it('stops at the first failure: later forms are not sent and the failure is the result', async () => {
+  it.each([
+    ['a dropped connection', { drop: true }, 'network'],
+    [
+      'a 200 that is no JSON',
+      { status: 200, body: '<html>ok</html>', contentType: 'text/html' },
+      'unreadable',
+    ],
+  ])('stops at a call that fails (%s): later forms are not sent', async (_case, fault, kind) => {
     MyApp.session_token = 'sess_known_cart_0001';
     const cart = new Map<string, CartForm>([
-      ['12', productForm('12', '2.5')],
-      ['13', productForm('13', '1')],
+      ['99999', productForm('99999', 1)],
+      ['13', productForm('13', 1)],
       ['503', dealForm()],
     ]);
-    // The first post is dropped: nothing after it goes out.
-    shop.control.addFault({ path: 'add-to-cart', drop: true });
+    // The first entry is refused, the second fails: the third is never sent.
+    shop.control.addFault({
+      path: 'add-to-cart',
+      times: 1,
+      status: 404,
+      body: '{"status":"Error","message":"Product not found.","data":[]}',
+      contentType: 'application/json',
+    });
+    shop.control.addFault({ path: 'add-to-cart', ...fault });
     const failure = await add_to_carts(cart).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(CartResendError);
-    expect(failure).toMatchObject({ key: '12', failure: { kind: 'network' } });
-    expect(sent()).toHaveLength(1);
-    expect(cart.get('12')!.session_token).toBe('sess_known_cart_0001');
-    expect(cart.get('13')!.session_token).toBe('stale');
-  });
-
-  it('stops at a refusal in the middle of the walk', async () => {
-    const cart = new Map<string, CartForm>([
-      ['12', productForm('12', '2.5')],
-      ['99999', productForm('99999', '1')],
-      ['503', dealForm()],
-    ]);
-    const failure = await add_to_carts(cart).catch((error: unknown) => error);
-    expect(failure).toMatchObject({ key: '99999', failure: { kind: 'refused' } });
-    expect(sentField('productid')).toEqual(['12', '99999']);
+    expect(failure).toMatchObject({ key: '13', failure: { kind }, refused: [{ key: '99999' }] });
+    expect(sent()).toHaveLength(2);
+    expect(cart.get('13')!.session_token).toBe('sess_known_cart_0001');
     expect(cart.get('503')!.session_token).toBe('stale');
   });
 
   it('ends with a failure when an entry is added while it runs, and sends nothing more', async () => {
     const cart = MyApp.cart_items;
-    cart.set('12', productForm('12', '2.5'));
+    cart.set('12', productForm('12', 2.5));
     cart.set('503', dealForm());
     shop.control.addFault({ path: 'add-to-cart', delayMs: 200 });
     const walk = add_to_carts(cart);
     await vi.waitFor(() => expect(sent()).toHaveLength(1));
-    cart.set('13', productForm('13', '1'));
+    cart.set('13', productForm('13', 1));
     await expect(walk).rejects.toBeInstanceOf(CartChangedError);
     expect(sent()).toHaveLength(1);
   });
@@ -176,7 +202,7 @@ describe('Constants.remove_from_cart', () => {
       cart.set('12', dealForm());
       cart.set('503', dealForm());
     } else {
-      cart.set('12', productForm('12', '2.5'));
+      cart.set('12', productForm('12', 2.5));
       cart.set('503', dealForm());
       cart.set('701', { session_token: '', box_id: '701', item_type: 'orchadia' });
     }

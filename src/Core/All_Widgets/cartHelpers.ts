@@ -5,6 +5,7 @@ import { decimalText } from '../../Utils/numberText';
 import type { WholeCart } from '../All_Models/Cart';
 import type { Favourites } from '../All_Models/Favourites';
 import { Card_Api, type CartFailure } from '../All_Models/Repo/Card_Api';
+import { debugLog } from '../debugLog';
 
 export class CartChangedError extends Error {
   constructor() {
@@ -13,11 +14,20 @@ export class CartChangedError extends Error {
   }
 }
 
-/** An entry the server did not take; the entries after it were not sent. */
+/** An entry the server answered with a refusal (a reply other than 200); the walk went on past it. */
+export interface RefusedCartEntry {
+  /** The entry's key in the local cart (the item's id). */
+  readonly key: string;
+  readonly failure: CartFailure;
+}
+
+/** An entry that got no usable answer (no reply, or one that could not be read); the entries after it were not sent. */
 export class CartResendError extends Error {
   constructor(
     readonly key: string,
     readonly failure: CartFailure,
+    /** The entries refused before this one. */
+    readonly refused: readonly RefusedCartEntry[],
   ) {
     super(
       `The cart entry ${key} was not sent (${failure.kind}${failure.status === null ? '' : `, status ${failure.status}`})`,
@@ -35,22 +45,31 @@ function sameKeys(keys: readonly string[], cart: ReadonlyMap<string, CartForm>):
 }
 
 /**
- * Sends every stored form to the server again, one at a time in the map's order. Each form takes
- * the cart session token held when its turn comes (so a token the server hands out for an earlier
- * form is in the later ones), and is changed in place. The first failure (a refused or unreadable
- * answer, no connection) ends the walk and is the result; the forms after it are not sent. Adding or removing an entry during the walk ends it
- * the same way; changing a form not yet sent is fine.
+ * Sends every stored form to the server again, one at a time in the map's order, and yields the
+ * entries the server refused (in walk order; empty when it took them all). Each form takes the
+ * cart session token held when its turn comes (so a token the server hands out for an earlier
+ * form is in the later ones), and is changed in place.
+ *
+ * A refusal (a reply other than 200, such as an item out of stock) does not stop the walk: the
+ * other entries still go out. A call that fails (no reply, or a reply that cannot be read) ends
+ * the walk with a CartResendError; the forms after it are not sent. Adding or removing an entry
+ * during the walk ends it with a CartChangedError; changing a form not yet sent is fine.
  */
-export async function add_to_carts(cart: Map<string, CartForm>): Promise<void> {
+export async function add_to_carts(cart: Map<string, CartForm>): Promise<RefusedCartEntry[]> {
   const keys = [...cart.keys()];
+  const refused: RefusedCartEntry[] = [];
   for (const key of keys) {
     if (!sameKeys(keys, cart)) throw new CartChangedError();
     const form = cart.get(key);
     if (form === undefined) throw new CartChangedError();
     form.session_token = MyApp.session_token;
     const reply = await Card_Api.add_to_cart(form);
-    if (!reply.ok) throw new CartResendError(key, reply);
+    if (reply.ok) continue;
+    if (reply.kind !== 'refused') throw new CartResendError(key, reply, refused);
+    debugLog(`the cart entry ${key} was refused (status ${reply.status ?? 'none'})`);
+    refused.push({ key, failure: reply });
   }
+  return refused;
 }
 
 /**

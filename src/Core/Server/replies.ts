@@ -1,27 +1,8 @@
-// The four shapes of the shop server's replies, and the bearer token inside a sign-in reply.
-// Each reader checks only the shape; what a routine takes from "data" is the routine's matter.
+// Reading the shop server's replies: the checks every routine makes on a decoded body, and the
+// bearer token inside a sign-in reply. Each reader checks only the shape; what a routine takes
+// from "data" is the routine's matter.
 import { keepSecret } from '../debugLog';
-import { DecodeError, isJsonObject, JsonNumber, type JsonObject, type JsonValue } from '../json';
-
-/** {"status","message","data"}: most replies. */
-export interface StatusEnvelope {
-  status: string;
-  message: string;
-  data: JsonValue;
-}
-
-/** {"success","message", ...}: order, payment and promo replies; `fields` holds the whole object. */
-export interface OutcomeEnvelope {
-  success: boolean;
-  message: string;
-  fields: JsonObject;
-}
-
-/** A status envelope whose "data" holds one page ("data") and the count of all entries ("total"). */
-export interface PagedList {
-  entries: JsonValue[];
-  total: number;
-}
+import { DecodeError, encodeJson, isJsonObject, JsonNumber, type JsonObject, type JsonValue } from '../json';
 
 function kindOf(value: JsonValue | undefined): string {
   if (value === undefined) return 'missing';
@@ -46,28 +27,26 @@ export function expectText(value: JsonValue | undefined, what: string, path: str
   return value;
 }
 
-/** Any value turned into its text: numbers as written by the app, null as "null". */
+/**
+ * Any value turned into its text: numbers in the kind the server wrote them ("2", "2.0"), null as
+ * "null", objects and lists as their JSON text (numbers inside them kept the same way).
+ */
 export function asText(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (value instanceof JsonNumber) return value.toText();
   if (typeof value === 'boolean') return value ? 'true' : 'false';
-  return JSON.stringify(value);
+  return encodeJson(value);
 }
 
-/** Reads a status envelope: "status" and "message" must be text; "data" may be anything (null when absent). */
-export function readStatusEnvelope(value: JsonValue, what: string): StatusEnvelope {
-  const object = expectObject(value, what);
-  return {
-    status: expectText(object.status, what, 'status'),
-    message: expectText(object.message, what, 'message'),
-    data: object.data ?? null,
-  };
+/** The reply's "status" is "Success" exactly. A reply without a text "status" is not a success. */
+export function saysSuccess(value: JsonValue): boolean {
+  return isJsonObject(value) && value.status === 'Success';
 }
 
-/** "status" equals "Success" exactly. */
-export function isSuccess(envelope: StatusEnvelope): boolean {
-  return envelope.status === 'Success';
+/** The reply's "message" text; a reply without one, or with another kind, fails the call. */
+export function messageOf(value: JsonValue, what: string): string {
+  return expectText(expectObject(value, what).message, what, 'message');
 }
 
 /** The "data" of a reply that is used without testing its status; it must be there. */
@@ -75,27 +54,6 @@ export function dataOf(value: JsonValue, what: string): JsonValue {
   const object = expectObject(value, what);
   if (!('data' in object)) throw new DecodeError(what, 'data', 'missing');
   return object.data as JsonValue;
-}
-
-/** Reads an outcome envelope: "success" must be true or false and "message" text. */
-export function readOutcomeEnvelope(value: JsonValue, what: string): OutcomeEnvelope {
-  const object = expectObject(value, what);
-  const success = object.success;
-  if (typeof success !== 'boolean') {
-    throw new DecodeError(what, 'success', `expected true or false, found ${kindOf(success)}`);
-  }
-  return { success, message: expectText(object.message, what, 'message'), fields: object };
-}
-
-/** Reads a paged list: "data"."data" a list and "data"."total" a whole number. */
-export function readPagedList(value: JsonValue, what: string): PagedList {
-  const page = expectObject(dataOf(value, what), what, 'data');
-  const entries = expectList(page.data, what, 'data.data');
-  const total = page.total;
-  if (!(total instanceof JsonNumber) || !total.isWhole || total.value < 0) {
-    throw new DecodeError(what, 'data.total', `expected a whole number, found ${kindOf(total)}`);
-  }
-  return { entries, total: total.value };
 }
 
 /** A bare object reply (fields at top level). */
@@ -109,13 +67,14 @@ export function readBareList(value: JsonValue, what: string): JsonValue[] {
 }
 
 /**
- * The bearer token of a successful sign-in, registration or password-change reply: "data"."token"
- * as text, split at every "|", the second piece ("12|abc|def" gives "abc"). A token without "|",
- * or with nothing after it, cannot be used: the call fails and nothing is handed on.
+ * The bearer token of a successful sign-in, registration or password-change reply: "data"."token",
+ * which must be text, split at every "|", the second piece ("12|abc|def" gives "abc"). A token of
+ * another kind, without "|", or with nothing after it cannot be used: the call fails and nothing
+ * is handed on.
  */
-export function bearerTokenFrom(envelope: StatusEnvelope, what: string): string {
-  const data = expectObject(envelope.data, what, 'data');
-  const full = asText(data.token);
+export function bearerTokenFrom(reply: JsonValue, what: string): string {
+  const data = expectObject(dataOf(reply, what), what, 'data');
+  const full = expectText(data.token, what, 'data.token');
   keepSecret(full);
   const pieces = full.split('|');
   const secret = pieces[1];

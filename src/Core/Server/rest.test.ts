@@ -10,14 +10,7 @@ import { Constants } from '../All_Widgets/Constants';
 import { DecodeError, isJsonObject, JsonNumber } from '../json';
 import { MissingTokenError, NetworkError } from './errors';
 import { encodeForm } from './http';
-import {
-  bearerTokenFrom,
-  readBareList,
-  readBareObject,
-  readOutcomeEnvelope,
-  readPagedList,
-  readStatusEnvelope,
-} from './replies';
+import { asText, bearerTokenFrom, dataOf, readBareList, readBareObject } from './replies';
 import {
   apiUrl,
   bearerHeaders,
@@ -157,36 +150,14 @@ describe('reply shapes', () => {
     return decodeReply(await Constants.http.get(apiUrl(path)));
   };
 
-  it('reads a status envelope, keeping the kinds of numbers in "data"', async () => {
+  it('keeps the kinds of numbers in "data", also when a value is turned into text', async () => {
     const value = await read(
       'get-category',
-      '{"status":"Success","message":"Categories","data":[{"price":2.0}]}',
+      '{"status":"Success","message":"Categories","data":[{"price":2.0,"stock":3}]}',
     );
-    const envelope = readStatusEnvelope(value, 'categories');
-    expect(envelope.status).toBe('Success');
-    expect(envelope.message).toBe('Categories');
-    const [first] = envelope.data as Array<Record<string, JsonNumber>>;
+    const [first] = dataOf(value, 'categories') as Array<Record<string, JsonNumber>>;
     expect(first!.price!.toText()).toBe('2.0');
-  });
-
-  it('reads an outcome envelope with its other fields', async () => {
-    const value = await read('stripe', '{"success":false,"message":"Slot is full","token":"tok_1"}');
-    const outcome = readOutcomeEnvelope(value, 'order');
-    expect([outcome.success, outcome.message, outcome.fields.token]).toEqual([
-      false,
-      'Slot is full',
-      'tok_1',
-    ]);
-  });
-
-  it('reads a paged list', async () => {
-    const value = await read(
-      'get-orders-paginate',
-      '{"status":"Success","message":"","data":{"current_page":2,"data":[{"id":11}],"total":11}}',
-    );
-    const page = readPagedList(value, 'orders');
-    expect(page.total).toBe(11);
-    expect(page.entries).toHaveLength(1);
+    expect(asText(dataOf(value, 'categories'))).toBe('[{"price":2.0,"stock":3}]');
   });
 
   it('reads bare objects and lists', async () => {
@@ -197,15 +168,7 @@ describe('reply shapes', () => {
   });
 
   it.each([
-    ['a status envelope without "message"', '{"status":"Success","data":[]}', readStatusEnvelope],
-    [
-      'a status envelope whose "status" is a number',
-      '{"status":1,"message":"","data":[]}',
-      readStatusEnvelope,
-    ],
-    ['an outcome whose "success" is text', '{"success":"true","message":""}', readOutcomeEnvelope],
-    ['a paged list whose "total" is a fraction', '{"data":{"data":[],"total":1.5}}', readPagedList],
-    ['a paged list without entries', '{"data":{"total":0}}', readPagedList],
+    ['"data" that is missing', '{"status":"Success","message":""}', dataOf],
     ['a bare object that is a list', '[]', readBareObject],
     ['a bare list that is an object', '{}', readBareList],
   ])('fails %s with a DecodeError', async (_case, body, reader) => {
@@ -217,7 +180,7 @@ describe('reply shapes', () => {
     reply('user', '{"status":"Error","message":"Server Error","data":null}', 500);
     const answer = await Constants.http.get(apiUrl('user'));
     expect(answer.status).toBe(500);
-    expect(readStatusEnvelope(decodeReply(answer), 'user').message).toBe('Server Error');
+    expect(decodeReply(answer)).toMatchObject({ message: 'Server Error' });
   });
 
   it('fails to read an HTML error page as JSON with a DecodeError', async () => {
@@ -253,7 +216,7 @@ describe('bearer token from a reply', () => {
   const signIn = async (token: string) => {
     reply('auth/login', JSON.stringify({ status: 'Success', message: '', data: { token } }));
     const answer = await Constants.http.post(apiUrl('auth/login'), { form: { phone: '+923001234567' } });
-    return bearerTokenFrom(readStatusEnvelope(decodeReply(answer), 'login'), 'login');
+    return bearerTokenFrom(decodeReply(answer), 'login');
   };
 
   it.each([
@@ -271,12 +234,15 @@ describe('bearer token from a reply', () => {
     await expect(signIn(token)).rejects.toBeInstanceOf(DecodeError);
   });
 
-  it('fails when "data" holds no token', async () => {
-    reply('auth/login', '{"status":"Success","message":"","data":null}');
+  it.each([
+    ['"data" is null', '{"status":"Success","message":"","data":null}'],
+    ['"data" has no token', '{"status":"Success","message":"","data":{}}'],
+    ['the token is a list', '{"status":"Success","message":"","data":{"token":["12|abc"]}}'],
+    ['the token is a number', '{"status":"Success","message":"","data":{"token":12}}'],
+  ])('fails when %s', async (_case, body) => {
+    reply('auth/login', body);
     const answer = await Constants.http.post(apiUrl('auth/login'), { form: { phone: '1' } });
-    expect(() => bearerTokenFrom(readStatusEnvelope(decodeReply(answer), 'login'), 'login')).toThrow(
-      DecodeError,
-    );
+    expect(() => bearerTokenFrom(decodeReply(answer), 'login')).toThrow(DecodeError);
   });
 });
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { CustomerReadFailed } from '../../Core/All_Models/Repo/Api';
 import { checkInternetAndNavigate, SPLASH_TIMINGS, type SplashServices } from './splashLogic';
 
 interface Deferred<T> {
@@ -75,6 +76,10 @@ describe('the splash sequence', () => {
 
   it.each([
     ['the read fails', (fake: ReturnType<typeof fakeServices>) => fake.user.reject(new Error('no reply'))],
+    [
+      'a signed-in customer cannot be read (the shop is unreachable)',
+      (fake: ReturnType<typeof fakeServices>) => fake.user.reject(new CustomerReadFailed('status', 503)),
+    ],
     ['a customer arrives', (fake: ReturnType<typeof fakeServices>) => fake.user.resolve({ id: 7 })],
   ])('opens the shell when %s', async (_case, answer) => {
     const fake = fakeServices(true);

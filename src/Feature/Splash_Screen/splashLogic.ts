@@ -9,7 +9,10 @@ export interface SplashServices {
   hasInternetConnection(): Promise<boolean>;
   /** Hears of every change of the connection; returns the call that stops listening. */
   onConnectivityChange(listener: (connected: boolean) => void): () => void;
-  /** Reads the signed-in customer (no request without a stored token). */
+  /**
+   * Reads the signed-in customer (no request without a stored token). Fails when a signed-in
+   * customer's record did not come (`CustomerReadFailed`); the splash goes on to the shell then.
+   */
   getUser(): Promise<unknown>;
   /** Reads the store versions into the key-value store. */
   appVersionData(): Promise<void>;

@@ -5,7 +5,7 @@ import { sharedHttpClient, type FormFields } from '../../Server/http';
 import { dataOf } from '../../Server/replies';
 import { apiUrl, bearerHeaders, decodeReply, requiredToken } from '../../Server/rest';
 import { Address, readAddress, readList } from '../index';
-import { messageOf, saysSuccess } from './Api';
+import { messageOf, saysSuccess } from '../../Server/replies';
 
 const addressPath = (id: number) => `user/address/${decimalText(id, false)}`;
 

@@ -7,7 +7,7 @@ import { DecodeError } from '../../json';
 import { MissingTokenError, NetworkError } from '../../Server/errors';
 import { AppUser } from '../index';
 import { Address_Api } from './Address_Api';
-import { Api } from './Api';
+import { Api, CustomerReadFailed, REGISTRATION_REFUSED } from './Api';
 
 vi.mock('../../../settings', () =>
   import('../../../testing/shopSettings').then((module) => module.mockedSettings()),
@@ -35,7 +35,7 @@ withRoutineShop((started, memory) => {
 
 const ayesha = () => shop.state.customer(SEEDED.ayesha)!;
 const signInAs = (id: number) => store.setString('token', secretOf(shop, id));
-const successWithToken = (token: string) =>
+const successWithToken = (token: unknown) =>
   JSON.stringify({ status: 'Success', message: 'ok', data: { token } });
 
 describe('Api.login', () => {
@@ -69,11 +69,14 @@ describe('Api.login', () => {
     await expect(Api.login('+923001234567')).resolves.toEqual({ message: '', token: secret });
   });
 
-  it.each([['abc'], ['12|']])('fails on the token "%s" and hands nothing over', async (token) => {
-    reply('auth/login', successWithToken(token));
-    await expect(Api.login('+923001234567')).rejects.toBeInstanceOf(DecodeError);
-    expect(store.entries()).toEqual({});
-  });
+  it.each([['abc'], ['12|'], [['12|abc']], [12]])(
+    'fails on the token %j and hands nothing over',
+    async (token) => {
+      reply('auth/login', successWithToken(token));
+      await expect(Api.login('+923001234567')).rejects.toBeInstanceOf(DecodeError);
+      expect(store.entries()).toEqual({});
+    },
+  );
 
   it('fails on an HTML page and on a dropped connection', async () => {
     htmlReply('auth/login');
@@ -113,6 +116,8 @@ describe('Api.register', () => {
 
   it.each([
     ['a token without "|"', () => reply('auth/register', successWithToken('abc')), DecodeError],
+    ['a token that is a list', () => reply('auth/register', successWithToken(['7|abc'])), DecodeError],
+    ['a token that is an object', () => reply('auth/register', successWithToken({ id: 7 })), DecodeError],
     ['an HTML page', () => htmlReply('auth/register'), DecodeError],
     ['a dropped connection', () => drop('auth/register'), NetworkError],
   ])('fails on %s and leaves the stored token as it was', async (_case, fault, kind) => {
@@ -120,6 +125,24 @@ describe('Api.register', () => {
     fault();
     await expect(Api.register(form)).rejects.toBeInstanceOf(kind);
     expect(store.entries()).toEqual({ token: 'earlier' });
+  });
+
+  it.each([
+    [
+      'an object',
+      '{"phone":["The phone has already been taken."]}',
+      '{"phone":["The phone has already been taken."]}',
+    ],
+    ['a list', '["Too many attempts", 2.0]', '["Too many attempts",2.0]'],
+    ['a number', '429', '429'],
+    ['a decimal number', '2.0', '2.0'],
+    ['null', 'null', REGISTRATION_REFUSED],
+    ['missing', undefined, REGISTRATION_REFUSED],
+  ])('shows a refusal whose "message" is %s as text', async (_case, message, shown) => {
+    const body = message === undefined ? '{"status":"Error"}' : `{"status":"Error","message":${message}}`;
+    reply('auth/register', body, 422);
+    await expect(Api.register(form)).resolves.toEqual({ 'user-created': false, message: shown });
+    expect(store.entries()).toEqual({});
   });
 
   it('stores the middle section of a token with two "|"', async () => {
@@ -154,6 +177,7 @@ describe('Api.change_password', () => {
 
   it.each([
     ['a token without "|"', () => reply('auth/change_password', successWithToken('abc')), DecodeError],
+    ['a token that is a list', () => reply('auth/change_password', successWithToken(['7|abc'])), DecodeError],
     ['an HTML page', () => htmlReply('auth/change_password'), DecodeError],
     ['a dropped connection', () => drop('auth/change_password'), NetworkError],
   ])('fails on %s and stores nothing', async (_case, fault, kind) => {
@@ -178,31 +202,24 @@ describe('Api.get_user', () => {
     expect(requests('user')[0]!.headers.authorization).toBe(`Bearer ${secretOf(shop, SEEDED.bilal)}`);
   });
 
+  const answerUser =
+    (body: string, status: number, contentType = 'application/json') =>
+    () =>
+      reply('user', body, status, contentType);
+
   it.each([
     ['an unknown token (401)', async () => store.setString('token', 'revoked-long-ago')],
     ['a token stored as the empty text', async () => store.setString('token', '')],
-    [
-      'a 403',
-      async () => {
-        await signInAs(SEEDED.ayesha);
-        reply('user', '{"message":"This action is unauthorized."}', 403);
-      },
-    ],
+    ['a 403', answerUser('{"message":"This action is unauthorized."}', 403)],
+    ['a 403 whose body is an HTML page', answerUser(HTML, 403, 'text/html')],
     [
       'a 200 error object without a customer',
-      async () => {
-        await signInAs(SEEDED.ayesha);
-        reply('user', '{"status":"Error","message":"Token expired","data":null}');
-      },
+      answerUser('{"status":"Error","message":"Token expired","data":null}', 200),
     ],
-    [
-      'a 403 whose body is an HTML page',
-      async () => {
-        await signInAs(SEEDED.ayesha);
-        reply('user', HTML, 403, 'text/html');
-      },
-    ],
+    ['a 200 whose body is null', answerUser('null', 200)],
+    ['a 201 empty list', answerUser('[]', 201)],
   ])('forgets the token when the server refuses it: %s', async (_case, arrange) => {
+    await signInAs(SEEDED.ayesha);
     await arrange();
     await expect(Api.get_user()).resolves.toEqual(AppUser.empty());
     expect(await store.containsKey('token')).toBe(false);
@@ -212,16 +229,39 @@ describe('Api.get_user', () => {
     expect(shop.control.requests).toEqual([]);
   });
 
+  const customerWith = (changes: object) =>
+    JSON.stringify({
+      id: 1,
+      firstname: 'Ayesha',
+      lastname: 'Khan',
+      email: null,
+      phone: '+923001234567',
+      ...changes,
+    });
+
   it.each([
-    ['a dropped connection', () => drop('user')],
-    ['a 500 with a JSON error body', () => reply('user', '{"message":"Server Error"}', 500)],
-    ['a 502 HTML page', () => htmlReply('user')],
-    ['a 200 HTML page', () => reply('user', HTML, 200, 'text/html')],
-  ])('keeps the token and returns the empty customer on %s', async (_case, fault) => {
+    ['a 404', answerUser('{"message":"Not Found"}', 404), 'status', 404],
+    ['a 408', answerUser('{"message":"Request Timeout"}', 408), 'status', 408],
+    ['a 429', answerUser('{"message":"Too Many Attempts."}', 429), 'status', 429],
+    ['a 500 with a JSON error body', answerUser('{"message":"Server Error"}', 500), 'status', 500],
+    ['a 502 HTML page', () => htmlReply('user'), 'status', 502],
+    ['a dropped connection', () => drop('user'), 'network', null],
+    ['a 200 HTML page', answerUser(HTML, 200, 'text/html'), 'unreadable', 200],
+    ['a customer whose "id" is text', answerUser(customerWith({ id: '1' }), 200), 'record', 200],
+    [
+      'a customer whose "phone" is a number',
+      answerUser(customerWith({ phone: 923001234567 }), 200),
+      'record',
+      200,
+    ],
+  ])('keeps the token and fails on %s', async (_case, fault, reason, status) => {
     await signInAs(SEEDED.ayesha);
     fault();
-    await expect(Api.get_user()).resolves.toEqual(AppUser.empty());
+    const failure = await Api.get_user().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(CustomerReadFailed);
+    expect(failure).toMatchObject({ reason, status });
     expect(await store.getString('token')).toBe(secretOf(shop, SEEDED.ayesha));
+    // Still signed in: the next read finds the customer.
     await expect(Api.get_user()).resolves.toMatchObject({ id: SEEDED.ayesha });
   });
 });

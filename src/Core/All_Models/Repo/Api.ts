@@ -1,13 +1,13 @@
 // REST routines of the customer's account, the catalogue, slots and vouchers. Each routine is a
 // small async function that builds its request with the conventions of ../../Server/rest and
 // fails with NetworkError, DecodeError or MissingTokenError (../../Server/errors), unless its
-// comment says it catches a failure itself.
+// comment says it catches a failure itself; `get_user` fails with its own CustomerReadFailed.
 import { debugLog } from '../../debugLog';
 import { DecodeError, isJsonObject, type JsonValue } from '../../json';
 import { prefs } from '../../../MyApp';
 import { NetworkError } from '../../Server/errors';
-import { sharedHttpClient, type FormFields } from '../../Server/http';
-import { bearerTokenFrom, dataOf, expectObject, expectText } from '../../Server/replies';
+import { sharedHttpClient, type FormFields, type HttpReply } from '../../Server/http';
+import { asText, bearerTokenFrom, dataOf, expectObject, messageOf, saysSuccess } from '../../Server/replies';
 import {
   TOKEN_KEY,
   apiUrl,
@@ -46,24 +46,22 @@ export interface RegisterResult {
   message: string;
 }
 
-/** The reply's "status" is "Success" exactly. A reply without a text "status" is not a success. */
-export function saysSuccess(value: JsonValue): boolean {
-  return isJsonObject(value) && value.status === 'Success';
-}
-
-/** The reply's "message" text; a reply without one, or with another kind, fails the call. */
-export function messageOf(value: JsonValue, what: string): string {
-  return expectText(expectObject(value, what).message, what, 'message');
-}
-
 /** Stores the bearer token of a successful registration or password change. */
 async function storeToken(token: string): Promise<void> {
   await (await prefs()).setString(TOKEN_KEY, token);
 }
 
-/** A status envelope in the shape the token routines expect: "data" as sent. */
-function tokenEnvelope(value: JsonValue, what: string) {
-  return { status: 'Success', message: '', data: dataOf(value, what) };
+/** Shown for a refused registration whose reply has no "message" (or a null one). */
+export const REGISTRATION_REFUSED = 'Your registration was not accepted. Please try again.';
+
+/**
+ * The "message" of a refused registration as the text to show, whatever its JSON kind: a text as
+ * it is, a number as written, an object or list as its JSON text; none (missing or null) gives
+ * `REGISTRATION_REFUSED`.
+ */
+function refusalText(reply: JsonValue, what: string): string {
+  const message = expectObject(reply, what).message;
+  return message === undefined || message === null ? REGISTRATION_REFUSED : asText(message);
 }
 
 /** GET of a slot reply: none unless the status is 200; else the reply object as a `TimeSlot`. */
@@ -73,11 +71,58 @@ async function readTimeSlot(path: string): Promise<TimeSlot | null> {
   return TimeSlot.fromJson(decodeReply(reply, path));
 }
 
+/** Why `Api.get_user` could not read the customer; the stored token is kept in every case. */
+export type CustomerReadFailure =
+  /** No reply came (no connection, dropped connection, refused certificate). */
+  | 'network'
+  /** A reply with a status that is neither 2xx nor a refusal of the token (404, 429, 5xx...). */
+  | 'status'
+  /** A 2xx reply whose body is not JSON. */
+  | 'unreadable'
+  /** A 2xx reply that holds a customer whose fields do not read (a field of another kind). */
+  | 'record';
+
+/**
+ * `Api.get_user` did not get the customer's record, but the server did not refuse the token
+ * either: the customer is still signed in, the shop is just not answering as it should.
+ */
+export class CustomerReadFailed extends Error {
+  constructor(
+    readonly reason: CustomerReadFailure,
+    /** The reply's HTTP status; null when no reply came. */
+    readonly status: number | null,
+    cause?: unknown,
+  ) {
+    super(
+      `The customer could not be read (${reason}${status === null ? '' : `, status ${status}`}); the customer stays signed in`,
+      { cause },
+    );
+    this.name = 'CustomerReadFailed';
+  }
+}
+
+/** The keys of the customer record at the top level of the "user" reply. */
+const CUSTOMER_KEYS = ['id', 'firstname', 'lastname', 'email', 'phone'] as const;
+
+/**
+ * Whether a readable reply holds a customer record at all: an object with at least one of the
+ * customer's keys. An error object ({"status":"Error","message":...}) holds none.
+ */
+function holdsCustomer(value: JsonValue): boolean {
+  return isJsonObject(value) && CUSTOMER_KEYS.some((key) => value[key] !== undefined);
+}
+
 /** The server refused the token: the customer is signed out from then on. */
 async function forgetToken(why: string): Promise<AppUser> {
   debugLog(`Api.get_user: ${why}; the stored token is forgotten`);
   await (await prefs()).remove(TOKEN_KEY);
   return AppUser.empty();
+}
+
+function customerReadFailed(reason: CustomerReadFailure, status: number | null, cause?: unknown): never {
+  const failure = new CustomerReadFailed(reason, status, cause);
+  debugLog(`Api.get_user: ${failure.message}`, cause);
+  throw failure;
 }
 
 function isRefusal(status: number): boolean {
@@ -93,20 +138,21 @@ export const Api = {
     const reply = await sharedHttpClient().post(apiUrl('auth/login'), { form: { phone } });
     const value = decodeReply(reply, 'auth/login');
     if (!saysSuccess(value)) return { message: messageOf(value, 'auth/login'), token: null };
-    return { message: '', token: bearerTokenFrom(tokenEnvelope(value, 'auth/login'), 'auth/login') };
+    return { message: '', token: bearerTokenFrom(value, 'auth/login') };
   },
 
   /**
    * Posts the registration form unchanged. On "Success" stores the new account's bearer token
-   * under "token"; a token that cannot be split fails the call and stores nothing.
+   * under "token"; a token that is not text or cannot be split fails the call and stores nothing.
+   * A refusal yields its "message" as the text to show, whatever its JSON kind.
    */
   async register(form: FormFields): Promise<RegisterResult> {
     const reply = await sharedHttpClient().post(apiUrl('auth/register'), { form });
     const value = decodeReply(reply, 'auth/register');
     if (!saysSuccess(value)) {
-      return { 'user-created': false, message: messageOf(value, 'auth/register') };
+      return { 'user-created': false, message: refusalText(value, 'auth/register') };
     }
-    await storeToken(bearerTokenFrom(tokenEnvelope(value, 'auth/register'), 'auth/register'));
+    await storeToken(bearerTokenFrom(value, 'auth/register'));
     return { 'user-created': true, message: '' };
   },
 
@@ -118,40 +164,51 @@ export const Api = {
     const reply = await sharedHttpClient().post(apiUrl('auth/change_password'), { form });
     const value = decodeReply(reply, 'auth/change_password');
     if (!saysSuccess(value)) return messageOf(value, 'auth/change_password');
-    await storeToken(bearerTokenFrom(tokenEnvelope(value, 'auth/change_password'), 'auth/change_password'));
+    await storeToken(bearerTokenFrom(value, 'auth/change_password'));
     return '';
   },
 
   /**
-   * The signed-in customer; the empty customer (id 0) without a stored token, then without a
-   * request. The token is forgotten only when the server refuses it: a 401 or 403, or a
-   * readable reply that holds no customer. When the server cannot be reached, answers with a
-   * 5xx or sends a body that is not JSON, the token stays and the empty customer is returned.
+   * The signed-in customer.
+   *
+   * - No token stored (a visitor): the empty customer (id 0), without a request.
+   * - The server refuses the token (a 401 or 403, or a 2xx reply that holds no customer record
+   *   at all, such as an error object): the token is forgotten, so the customer is signed out from
+   *   then on, and the empty customer is returned.
+   * - Anything else that yields no customer (no reply, another status such as 404, 408, 429 or
+   *   5xx, a body that is not JSON, a customer record whose fields do not read) keeps the token
+   *   and fails with `CustomerReadFailed`: the customer is still signed in, the shop is not
+   *   answering. Callers must not treat that as a visitor: the shell shows a signed-in customer
+   *   whose details did not come, and no read that sends the customer's id goes out with id 0.
+   *
+   * So a resolved customer with id 0 always means "nobody is signed in now".
    */
   async get_user(): Promise<AppUser> {
     const token = await storedToken();
     if (token === null) return AppUser.empty();
-    let status: number;
+    let reply: HttpReply;
+    try {
+      reply = await sharedHttpClient().get(apiUrl('user'), bearerHeaders(token));
+    } catch (error) {
+      if (error instanceof NetworkError) customerReadFailed('network', null, error);
+      throw error;
+    }
+    const { status } = reply;
+    if (isRefusal(status)) return forgetToken(`the server refused the token (${status})`);
+    if (status < 200 || status > 299) customerReadFailed('status', status);
     let value: JsonValue;
     try {
-      const reply = await sharedHttpClient().get(apiUrl('user'), bearerHeaders(token));
-      status = reply.status;
-      if (isRefusal(status)) return await forgetToken(`the server refused the token (${status})`);
-      if (status >= 500) {
-        debugLog(`Api.get_user: the server failed (${status}); the token is kept`);
-        return AppUser.empty();
-      }
       value = decodeReply(reply, 'user');
     } catch (error) {
-      if (!(error instanceof NetworkError || error instanceof DecodeError)) throw error;
-      debugLog('Api.get_user: no readable reply; the token is kept', error);
-      return AppUser.empty();
+      if (error instanceof DecodeError) customerReadFailed('unreadable', status, error);
+      throw error;
     }
+    if (!holdsCustomer(value)) return forgetToken(`the reply (${status}) holds no customer`);
     try {
       return readAppUser(value);
     } catch (error) {
-      if (!(error instanceof DecodeError)) throw error;
-      return forgetToken(`the reply (${status}) holds no customer`);
+      if (error instanceof DecodeError) customerReadFailed('record', status, error);
+      throw error;
     }
   },
 

@@ -192,29 +192,54 @@ describe('ApiProvider.tabSetting', () => {
     expect([provider.distance, provider.tabSettings.length]).toEqual([0, 1]);
   });
 
+  // The distance is set before the elements are read: a bad element leaves the new distance.
   it.each([
-    ['a distance of 2.5', '{"status":"Success","message":"","data":[],"distance":2.5}', 200, /^Error: /],
+    [
+      'a distance of 2.5',
+      '{"status":"Success","message":"","data":[],"distance":2.5}',
+      200,
+      /^Error: /,
+      null,
+    ],
     [
       '"data" that is not a list',
       '{"status":"Success","message":"","data":null,"distance":3}',
       200,
       /^Error: /,
+      null,
     ],
-    ['an element of the wrong kind', '{"data":[{"warehouse_id":"two"}],"distance":3}', 200, /^Error: /],
-    ['a body that is not an object', '[]', 200, /^Error: /],
-    ['status 500', '{"message":"Server Error"}', 500, /^Error: Failed to fetch data\. Status code: 500$/],
-  ])('after %s keeps the earlier modes and distance and ends loading', async (_case, body, status, text) => {
-    await signIn();
-    await provider.tabSetting(LAHORE.lat, LAHORE.lon);
-    const [modes, distance] = [provider.tabSettings, provider.distance];
-    notified = 0;
-    answer('check-customer-location-test', body, status);
+    ['an element of the wrong kind', '{"data":[{"warehouse_id":"two"}],"distance":3}', 200, /^Error: /, 3],
+    [
+      'a bad element after a good one',
+      '{"data":[{"value":"1"},{"value":1.5}],"distance":4}',
+      200,
+      /^Error: /,
+      4,
+    ],
+    ['a body that is not an object', '[]', 200, /^Error: /, null],
+    [
+      'status 500',
+      '{"message":"Server Error","data":[],"distance":5}',
+      500,
+      /^Error: Failed to fetch data\. Status code: 500$/,
+      null,
+    ],
+  ])(
+    'after %s keeps the earlier modes, sets the distance only once read, and ends loading',
+    async (_case, body, status, text, newDistance) => {
+      await signIn();
+      await provider.tabSetting(LAHORE.lat, LAHORE.lon);
+      const [modes, distance] = [provider.tabSettings, provider.distance];
+      expect(distance).not.toBe(newDistance);
+      notified = 0;
+      answer('check-customer-location-test', body, status);
 
-    const error = await failureOf(provider.tabSetting('24.8607', '67.0011'));
-    expect(error?.message).toMatch(text);
-    expect([provider.tabSettings, provider.distance]).toEqual([modes, distance]);
-    expect([provider.tabLoading, notified]).toEqual([false, 2]);
-  });
+      const error = await failureOf(provider.tabSetting('24.8607', '67.0011'));
+      expect(error?.message).toMatch(text);
+      expect([provider.tabSettings, provider.distance]).toEqual([modes, newDistance ?? distance]);
+      expect([provider.tabLoading, notified]).toEqual([false, 2]);
+    },
+  );
 
   it('without a stored token sends nothing, fails and does not leave the spinner on', async () => {
     const error = await failureOf(provider.tabSetting(LAHORE.lat, LAHORE.lon));

@@ -185,8 +185,10 @@ export class ApiProvider extends ChangeNotifier {
 
   /**
    * Reads the delivery modes and the distance at a location (a signed-in customer's). While it runs
-   * `tabLoading` is true; it ends false whatever happens. The modes and the distance are replaced
-   * together, and only by a reply that reads whole.
+   * `tabLoading` is true; it ends false whatever happens. A 200 reply whose "data" is a list and
+   * whose "distance" is a whole number (0 when absent) sets `distance` first; the modes are then
+   * read and replace `tabSettings` only when every element reads, so a bad element leaves the
+   * earlier modes beside the new distance.
    */
   async tabSetting(latitude: string, longitude: string): Promise<void> {
     this.tabLoading = true;
@@ -200,13 +202,12 @@ export class ApiProvider extends ChangeNotifier {
       if (reply.status !== 200) throw new Error(`Failed to fetch data. Status code: ${reply.status}`);
       const object = expectObject(decodeReply(reply, 'delivery modes'), 'delivery modes');
       const data = expectList(object.data, 'delivery modes', 'data');
-      const distance = distanceOf(object.distance);
+      this.distance = distanceOf(object.distance);
       const tabSettings = readList(data, 'delivery modes', readTabSettingModel);
       debugLog(
         'delivery modes',
         tabSettings.map((setting) => setting.value),
       );
-      this.distance = distance;
       this.tabSettings = tabSettings;
       this.tabLoading = false;
       this.notifyListeners();

@@ -16,9 +16,11 @@ import {
   cartFormText,
   formValuesToText,
   SESSION_TOKEN_KEY,
-  type CartFormValue,
+  type AddToCartForm,
   type CartReply,
 } from './Card_Api';
+import type { CartForm } from '../../../MyApp';
+import { decimalText } from '../../../Utils/numberText';
 
 vi.mock('../../../settings', () =>
   import('../../../testing/shopSettings').then((module) => module.mockedSettings()),
@@ -45,26 +47,26 @@ function rowsOf(reply: CartReply): WholeCart[] {
   return reply.rows;
 }
 
-const productForm = (fields: Record<string, string | number | JsonNumber> = {}) => ({
+const productForm = (fields: Partial<AddToCartForm> = {}): AddToCartForm => ({
   session_token: MyApp.session_token,
-  productid: 12,
-  weight: 2.5,
+  productid: '12',
+  weight: decimalText(2.5, true),
   item_type: 'custom',
   ...fields,
 });
 
-const dealForm = () => ({
+const dealForm = (): AddToCartForm => ({
   session_token: MyApp.session_token,
   dealid: '503',
   deal_name: 'Breakfast Bundle',
   deal_price: '1150',
-  quantity: 1,
+  quantity: decimalText(1, false),
   item_type: 'deals',
 });
 
-const boxForm = () => ({
+const boxForm = (): AddToCartForm => ({
   session_token: MyApp.session_token,
-  box_id: 701,
+  box_id: JsonNumber.whole(701),
   box_name: 'Mango Box (5 kg)',
   box_list: '[{"productid":5,"qty":"5 kg","unit":"Box","max_limit":"4","box_title":"Mango Box (5 kg)"}]',
   box_price: '1350',
@@ -89,31 +91,52 @@ afterEach(() => {
 describe('Card_Api.add_to_cart', () => {
   it.each([
     ['a text', 'Mango', 'Mango'],
-    ['a whole number', 12, '12'],
-    ['a fraction', 2.5, '2.5'],
-    ['a decimal number written whole', JsonNumber.fractional(2), '2.0'],
+    ['a decimal weight written whole', decimalText(2, true), '2.0'],
+    ['a whole quantity', decimalText(2, false), '2'],
+    ['a decimal number as the server wrote it', JsonNumber.fractional(2), '2.0'],
     ['a whole JSON number', JsonNumber.whole(3), '3'],
-    ['nothing', null, 'null'],
     ['a missing value', undefined, 'null'],
   ])('sends %s as text', (_case, value, text) => {
     expect(cartFormText(value)).toBe(text);
   });
 
-  it('turns a form kept as a Map into texts in place, in field order', () => {
-    const form = new Map<string, CartFormValue>([
-      ['session_token', ''],
-      ['box_id', 701],
-      ['weight', JsonNumber.fractional(2)],
-      ['item_type', 'orchadia'],
-    ]);
+  it('turns a form into texts in place, in field order', () => {
+    const form: AddToCartForm = {
+      session_token: '',
+      box_id: JsonNumber.whole(701),
+      weight: JsonNumber.fractional(2),
+      item_type: 'orchadia',
+    };
     const sent = formValuesToText(form);
-    expect([...form]).toEqual([
+    expect(Object.entries(form)).toEqual([
       ['session_token', ''],
       ['box_id', '701'],
       ['weight', '2.0'],
       ['item_type', 'orchadia'],
     ]);
-    expect([...sent]).toEqual([...form]);
+    expect([...sent]).toEqual(Object.entries(form));
+  });
+
+  it('takes a weight or quantity only as a written number text or a kept JSON number', () => {
+    const kept: CartForm = {
+      session_token: '',
+      productid: '12',
+      weight: decimalText(2, true),
+      item_type: 'custom',
+    };
+    const accepted: AddToCartForm[] = [
+      kept,
+      { weight: JsonNumber.fractional(2) },
+      { quantity: decimalText(1, false) },
+    ];
+    // A JavaScript number cannot tell 2 from 2.0, and a text made otherwise may have lost the ".0".
+    // @ts-expect-error a plain number
+    const number: AddToCartForm = { weight: 2 };
+    // @ts-expect-error a text not written by decimalText
+    const text: AddToCartForm = { quantity: '2' };
+    // @ts-expect-error a cart entry keeps texts only, the weight as written by decimalText
+    const entry: CartForm = { weight: JsonNumber.fractional(2) };
+    expect([accepted.length, number, text, entry]).toHaveLength(4);
   });
 
   it('keeps the first cart session token of the run and stores every later one, but no refusal', async () => {
@@ -134,11 +157,11 @@ describe('Card_Api.add_to_cart', () => {
     });
 
     answer('add-to-cart', '{"status":"Success","message":"sess_handed_out_later","data":[]}');
-    expect(rowsOf(await Card_Api.add_to_cart(productForm({ weight: '3.0' })))).toEqual([]);
+    expect(rowsOf(await Card_Api.add_to_cart(productForm({ weight: decimalText(3, true) })))).toEqual([]);
     expect(await storedSession()).toBe('sess_handed_out_later');
     expect(MyApp.session_token).toBe(session);
 
-    const refused = await Card_Api.add_to_cart(productForm({ weight: '50' }));
+    const refused = await Card_Api.add_to_cart(productForm({ weight: decimalText(50, false) }));
     expect(refused).toMatchObject({ ok: false, kind: 'refused', status: 422, message: DAILY_LIMIT_MESSAGE });
 
     shop.control.addFault({ path: 'add-to-cart', drop: true });
@@ -210,7 +233,7 @@ describe('Card_Api.add_to_cart', () => {
     [
       'the stand-in refuses the item',
       () => undefined,
-      { productid: 99999 },
+      { productid: '99999' },
       'refused',
       404,
       'Product not found.',

@@ -10,7 +10,7 @@
 // The two cart routines tell a failed request apart from an empty cart (`CartReply`), so that
 // callers keep their mirrors (`HomeScreen.whole_cart`, `MyApp.cart_items`) and show the message.
 import { MyApp, prefs } from '../../../MyApp';
-import { decimalText } from '../../../Utils/numberText';
+import { decimalText, type DecimalText } from '../../../Utils/numberText';
 import { debugLog, keepSecret } from '../../debugLog';
 import { DecodeError, JsonNumber, isJsonObject, type JsonObject, type JsonValue } from '../../json';
 import { NetworkError } from '../../Server/errors';
@@ -32,13 +32,21 @@ import { readList, type Reader } from '../read';
 export const SESSION_TOKEN_KEY = 'sesssion_token';
 
 /**
- * A value of an add-to-cart form as callers hand it over: a text, a number (a JavaScript number
- * is whole when it has no fraction; a JsonNumber keeps the kind it was written in), or nothing.
+ * A weight or quantity of an add-to-cart form: a text written by `decimalText`, or a number as the
+ * server wrote it (a JsonNumber keeps its kind). A JavaScript number cannot say whether it was 2
+ * or 2.0, and a text made any other way may have lost the ".0", so neither is taken.
  */
-export type CartFormValue = string | number | JsonNumber | null | undefined;
+export type CartNumber = DecimalText | JsonNumber;
 
-/** An add-to-cart form: field names to values, sent in this order. */
-export type AddToCartForm = Record<string, CartFormValue> | Map<string, CartFormValue>;
+/**
+ * An add-to-cart form as callers hand it over: field names to texts, sent in this order (a
+ * product's, a deal's or a box's form). Ids and prices may also come as kept JsonNumbers.
+ */
+export interface AddToCartForm {
+  weight?: CartNumber;
+  quantity?: CartNumber;
+  [field: string]: string | JsonNumber | undefined;
+}
 
 /** The cart as the server returned it, rows in reply order. */
 export interface CartRows {
@@ -69,32 +77,23 @@ export interface CartFailure {
 /** The result of `add_to_cart` and `get_user_cart`: the rows, or why there are none. */
 export type CartReply = CartRows | CartFailure;
 
-/** The form value as text: whole numbers plain ("2"), decimal ones shortest ("2.5", "2.0"). */
-export function cartFormText(value: CartFormValue): string {
+/** A form value as text: a number in the kind it was written in ("2", "2.5", "2.0"). */
+export function cartFormText(value: string | JsonNumber | null | undefined): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
-  if (value instanceof JsonNumber) return value.toText();
-  return decimalText(value, !Number.isInteger(value));
+  return decimalText(value.value, value.fractional);
 }
 
 /**
- * Turns every value of the form into its text, in place: the caller's map (often the entry it
+ * Turns every value of the form into its text, in place: the caller's form (often the entry it
  * keeps in `MyApp.cart_items`) holds texts afterwards. Field order is kept.
  */
 export function formValuesToText(form: AddToCartForm): Map<string, string> {
   const fields = new Map<string, string>();
-  if (form instanceof Map) {
-    for (const [name, value] of form) {
-      const text = cartFormText(value);
-      form.set(name, text);
-      fields.set(name, text);
-    }
-  } else {
-    for (const name of Object.keys(form)) {
-      const text = cartFormText(form[name]);
-      form[name] = text;
-      fields.set(name, text);
-    }
+  for (const name of Object.keys(form)) {
+    const text = cartFormText(form[name]);
+    form[name] = text;
+    fields.set(name, text);
   }
   return fields;
 }

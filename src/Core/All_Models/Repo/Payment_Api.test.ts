@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { LoggedRequest } from '../../../../local-server/src/control';
+import type { Fault, LoggedRequest } from '../../../../local-server/src/control';
 import { SEEDED, secretOf, startTestShop, type TestShop } from '../../../../local-server/src/testing';
 import { holdSharedPrefs, MyApp } from '../../../MyApp';
 import { createMemoryStore } from '../../../Platform/keyValueStore';
 import { testSettings } from '../../../testing/shopSettings';
-import { DecodeError, encodeJson } from '../../json';
+import { encodeJson } from '../../json';
 import { MissingTokenError, NetworkError } from '../../Server/errors';
 import type { FormFields } from '../../Server/http';
 import { Card_Api } from './Card_Api';
@@ -120,7 +120,7 @@ describe('Payment_Api.process_payment', () => {
     const form = scheduledOrder(await bilalCartData());
     const outcome = await Payment_Api.process_payment(form);
 
-    expect(outcome).toEqual({ success: true, message: 'Your order has been placed successfully' });
+    expect(outcome).toEqual({ kind: 'confirmed', message: 'Your order has been placed successfully' });
     const [sent] = requests('stripe');
     expect(sent!.headers.authorization).toBe(`Bearer ${secretOf(shop, SEEDED.bilal)}`);
     expect([...new URLSearchParams(sent!.body).entries()]).toEqual(Object.entries(form));
@@ -132,8 +132,8 @@ describe('Payment_Api.process_payment', () => {
   it("returns the server's refusal as an outcome", async () => {
     await signIn(SEEDED.bilal);
     const form = { ...scheduledOrder(await bilalCartData()), payment_type: 'cheque' };
-    expect(await Payment_Api.process_payment(form)).toEqual({
-      success: false,
+    expect(await Payment_Api.process_payment(form)).toMatchObject({
+      kind: 'refused',
       message: 'Please choose a payment method.',
     });
     expect(shop.state.customer(SEEDED.bilal)!.orders).toHaveLength(3);
@@ -145,7 +145,7 @@ describe('Payment_Api.qurbani_payment', () => {
     await signIn(SEEDED.ayesha);
     const form = qurbaniOrder();
     expect(await Payment_Api.qurbani_payment(form)).toEqual({
-      success: true,
+      kind: 'confirmed',
       message: 'Your Qurbani order has been placed',
     });
     expect([...new URLSearchParams(requests('place-subscription-orders')[0]!.body).keys()]).toEqual(
@@ -156,8 +156,10 @@ describe('Payment_Api.qurbani_payment', () => {
 
   it("returns the server's refusal as an outcome", async () => {
     await signIn(SEEDED.ayesha);
-    expect(await Payment_Api.qurbani_payment({ ...qurbaniOrder(), slot: 'Eid Day 9: 6:00 AM' })).toEqual({
-      success: false,
+    expect(
+      await Payment_Api.qurbani_payment({ ...qurbaniOrder(), slot: 'Eid Day 9: 6:00 AM' }),
+    ).toMatchObject({
+      kind: 'refused',
       message: 'Please Select Delivery Time',
     });
   });
@@ -168,76 +170,124 @@ describe('Payment_Api.get_card_token', () => {
     await signIn(SEEDED.ayesha);
     const granted = await Payment_Api.get_card_token(card());
     expect(granted).toEqual({
-      success: true,
+      kind: 'confirmed',
       message: 'Card token created',
       token: expect.stringMatching(/^tok_/),
     });
-    expect(await Payment_Api.get_card_token(card({ card_number: '4242 4242 4242 4241' }))).toEqual({
-      success: false,
+    expect(await Payment_Api.get_card_token(card({ card_number: '4242 4242 4242 4241' }))).toMatchObject({
+      kind: 'refused',
       message: 'The card number is not valid.',
-      token: null,
     });
     expect(printed.join('\n')).not.toContain('4242 4242 4242');
-    expect(printed.join('\n')).not.toContain(granted.token!);
+    expect(granted.kind === 'confirmed' && printed.join('\n').includes(granted.token)).toBe(false);
   });
 });
 
 describe('outcomes', () => {
-  it.each(
-    routines.flatMap(
-      ([name, path]) =>
-        [
-          [
-            name,
-            path,
-            'a 500 that claims success',
-            500,
-            '{"success":true,"message":"Order placed"}',
-            false,
-            'Order placed',
-          ],
-          [name, path, 'a refused token', 401, '{"message":"Unauthenticated."}', false, 'Unauthenticated.'],
-          [name, path, 'a 200 without a message', 200, '{"success":true}', true, null],
-        ] as const,
-    ),
-  )('%s reads %s: %s', async (name, path, _case, status, body, success, message) => {
-    await signIn(SEEDED.ayesha);
-    shop.control.addFault({ path, status, body, contentType: 'application/json' });
-    expect(await send(name, { a: '1' })).toMatchObject({ success, message });
+  type Expected =
+    | { kind: 'confirmed'; message: string | null }
+    | { kind: 'refused'; message: string | null; status: number }
+    | { kind: 'unknown'; reason: string; status: number | null };
+  const confirmed = (message: string | null): Expected => ({ kind: 'confirmed', message });
+  const refused = (status: number, message: string | null): Expected => ({
+    kind: 'refused',
+    message,
+    status,
   });
+  const notKnown = (reason: string, status: number | null): Expected => ({ kind: 'unknown', reason, status });
+
+  // The card-token replies also carry a token wherever a JSON object is sent.
+  const cases: ReadonlyArray<[string, Partial<Fault>, Expected]> = [
+    [
+      '"success" true in a 200',
+      { status: 200, body: '{"success":true,"message":"Order placed"}' },
+      confirmed('Order placed'),
+    ],
+    ['"success" true in a 201 without a message', { status: 201, body: '{"success":true}' }, confirmed(null)],
+    [
+      '"success" true with a message that is a list',
+      { status: 200, body: '{"success":true,"message":["ok"]}' },
+      confirmed('["ok"]'),
+    ],
+    [
+      '"success" false in a 422',
+      { status: 422, body: '{"success":false,"message":"Slot is full"}' },
+      refused(422, 'Slot is full'),
+    ],
+    [
+      '"success" false in a 200',
+      { status: 200, body: '{"success":false,"message":"Out of stock"}' },
+      refused(200, 'Out of stock'),
+    ],
+    [
+      '"success" false in a 500',
+      { status: 500, body: '{"success":false,"message":"Try later"}' },
+      refused(500, 'Try later'),
+    ],
+    ['"success" false without a message', { status: 422, body: '{"success":false}' }, refused(422, null)],
+    [
+      '"success" false with an object message',
+      { status: 422, body: '{"success":false,"message":{"slot":["full"]}}' },
+      refused(422, '{"slot":["full"]}'),
+    ],
+    [
+      '"success" true in a 500',
+      { status: 500, body: '{"success":true,"message":"Order placed"}' },
+      notKnown('status', 500),
+    ],
+    [
+      'a refused token without "success"',
+      { status: 401, body: '{"message":"Unauthenticated."}' },
+      notKnown('no-verdict', 401),
+    ],
+    [
+      'a "success" that is text',
+      { status: 200, body: '{"success":"true","message":"ok"}' },
+      notKnown('no-verdict', 200),
+    ],
+    [
+      'a "success" that is 1',
+      { status: 200, body: '{"success":1,"message":"ok"}' },
+      notKnown('no-verdict', 200),
+    ],
+    [
+      'a "success" that is null',
+      { status: 200, body: '{"success":null,"message":"ok"}' },
+      notKnown('no-verdict', 200),
+    ],
+    ['a list', { status: 200, body: '[]' }, notKnown('unreadable', 200)],
+    [
+      'an HTML error page',
+      { status: 500, body: '<html>500</html>', contentType: 'text/html' },
+      notKnown('unreadable', 500),
+    ],
+    ['a dropped connection', { drop: true }, notKnown('network', null)],
+  ];
+
+  const withToken = (name: string, fault: Partial<Fault>): Partial<Fault> =>
+    name === 'get_card_token' && fault.body?.startsWith('{')
+      ? { ...fault, body: fault.body.replace(/^\{/, '{"token":"tok_test_0001",') }
+      : fault;
 
   it.each(
-    routines.flatMap(
-      ([name, path]) =>
-        [
-          [name, path, 'a dropped connection', { drop: true }, NetworkError],
-          [
-            name,
-            path,
-            'an HTML error page',
-            { status: 500, body: '<html>500</html>', contentType: 'text/html' },
-            DecodeError,
-          ],
-          [
-            name,
-            path,
-            'a "success" that is text',
-            { status: 200, body: '{"success":"true","message":"ok"}' },
-            DecodeError,
-          ],
-          [
-            name,
-            path,
-            'a "message" that is a list',
-            { status: 200, body: '{"success":true,"message":[]}' },
-            DecodeError,
-          ],
-        ] as const,
+    routines.flatMap(([name, path]) =>
+      cases.map(([what, fault, expected]) => [name, path, what, fault, expected] as const),
     ),
-  )('%s fails on %s: %s', async (name, path, _case, fault, error) => {
+  )('%s reads %s: %s', async (name, path, _case, fault, expected) => {
     await signIn(SEEDED.ayesha);
-    shop.control.addFault({ path, contentType: 'application/json', ...fault });
-    await expect(send(name, { a: '1' })).rejects.toBeInstanceOf(error);
+    shop.control.addFault({ path, contentType: 'application/json', ...withToken(name, fault) });
+    const outcome = await send(name, { a: '1' });
+    expect(outcome).toMatchObject(expected);
+    expect(requests(path)).toHaveLength(1);
+  });
+
+  it.each([
+    ['without a token', '{"success":true,"message":"Card token created"}'],
+    ['with a token that is a number', '{"success":true,"message":"Card token created","token":42}'],
+  ])('get_card_token: a granted token %s is an unknown outcome', async (_case, body) => {
+    await signIn(SEEDED.ayesha);
+    shop.control.addFault({ path: 'create-token', status: 200, body, contentType: 'application/json' });
+    expect(await Payment_Api.get_card_token(card())).toMatchObject(notKnown('unreadable', 200));
   });
 
   it.each(routines)('%s fails without a request when no token is stored', async (name, path, form) => {
@@ -276,10 +326,11 @@ describe('diagnostics', () => {
   it.each([
     ['process_payment', 'stripe'],
     ['qurbani_payment', 'place-subscription-orders'],
-  ] as const)('%s writes "Error: " and the error before failing', async (name, path) => {
+  ] as const)('%s writes "Error: " and the error when the outcome is not known', async (name, path) => {
     await signIn(SEEDED.ayesha);
     shop.control.addFault({ path, drop: true });
-    await expect(Payment_Api[name]({ data: '[]' })).rejects.toBeInstanceOf(NetworkError);
+    const outcome = await Payment_Api[name]({ data: '[]' });
+    expect(outcome.kind === 'unknown' && outcome.error).toBeInstanceOf(NetworkError);
     expect(printed.at(-1)).toMatch(/^Error: NetworkError: POST .* failed/);
   });
 });
