@@ -1,0 +1,96 @@
+// The side menu of the main shell. For now it holds the first items of the menu: "Home", and the
+// address book for a signed-in customer or the registration for a visitor; the full menu (wallet,
+// orders, account and information pages) replaces it.
+import './DrawerScreen.css';
+
+import { menuController } from '@ionic/core/components';
+import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { homeOutline, location, personAdd } from 'ionicons/icons';
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { debugLog } from '../../Core/debugLog';
+import { Navigator } from '../../Core/Navigator';
+import { storedToken } from '../../Core/Server/rest';
+import { Common_Instant } from '../../Utils/Common_Instant';
+
+export interface DrawerScreenProps {
+  /** The shell's tab switch: shows the tab of that index (0 = home). */
+  navigateToScreen(index: number): void;
+}
+
+export const MENU_HOME = 'Home';
+export const MENU_ADDRESS = 'Address';
+export const MENU_SIGN_UP = 'Create Account / Login';
+
+/** Closes the open menu, then pushes the page that `load` yields. */
+function openFromMenu(what: string, load: () => Promise<ComponentType>): void {
+  void (async () => {
+    await menuController.close();
+    await Navigator.push(await load());
+  })().catch((error: unknown) => debugLog(`opening ${what} from the menu failed`, error));
+}
+
+export function DrawerScreen({ navigateToScreen }: DrawerScreenProps) {
+  // The visitor's items show until the token has been read.
+  const [loggedIn, setLoggedIn] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    storedToken()
+      .then((token) => {
+        if (shown) setLoggedIn(token !== null);
+      })
+      .catch((error: unknown) => debugLog('the menu could not read the token', error));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const home = () => {
+    navigateToScreen(0);
+    menuController.close().catch((error: unknown) => debugLog('closing the menu failed', error));
+  };
+
+  return (
+    <div className="drawer-screen">
+      <div className="drawer-header">
+        <img src={Common_Instant.image.splash} alt="Orchadia" />
+      </div>
+      <IonList className="drawer-items" lines="none">
+        <IonItem button detail={false} onClick={home}>
+          <IonIcon slot="start" icon={homeOutline} aria-hidden="true" />
+          <IonLabel>{MENU_HOME}</IonLabel>
+        </IonItem>
+        {loggedIn ? (
+          <IonItem
+            button
+            detail={false}
+            onClick={() =>
+              openFromMenu(
+                'the address book',
+                async () => (await import('./Address_Screen/AddressList')).AddressList,
+              )
+            }
+          >
+            <IonIcon slot="start" icon={location} aria-hidden="true" />
+            <IonLabel>{MENU_ADDRESS}</IonLabel>
+          </IonItem>
+        ) : (
+          <IonItem
+            button
+            detail={false}
+            onClick={() =>
+              openFromMenu(
+                'the registration',
+                async () => (await import('../Attantication_Screen/SignUpScreen')).SignUpScreen,
+              )
+            }
+          >
+            <IonIcon slot="start" icon={personAdd} aria-hidden="true" />
+            <IonLabel>{MENU_SIGN_UP}</IonLabel>
+          </IonItem>
+        )}
+      </IonList>
+    </div>
+  );
+}

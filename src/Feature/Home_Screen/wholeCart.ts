@@ -1,0 +1,71 @@
+// `HomeScreen.whole_cart`: the server cart as last returned, shared by every storefront page.
+// Its length is the number on the cart badges. It lives in a module of its own so that the home
+// screen (which declares it as `HomeScreen.whole_cart`), the cart rules, the cart page and the
+// delivery-location chooser all reach the same list without importing one another.
+//
+// Writers replace it whole (`replace`, with the rows of a cart read or of a first add), take out
+// one row (`remove`) or empty it (`clear`); each change notifies `changes`, so a badge drawn with
+// `useWholeCart()` follows it at once. The rows themselves are never changed in place.
+import { useSyncExternalStore } from 'react';
+
+import type { WholeCart } from '../../Core/All_Models/Cart';
+import { ChangeNotifier } from '../../Core/ChangeNotifier';
+
+/** A list that tells its listeners whenever it is replaced, shortened or emptied. */
+export class ObservableList<T> implements Iterable<T> {
+  /** Notifies after every change of the list. */
+  readonly changes = new ChangeNotifier();
+  private items: readonly T[] = [];
+
+  /** The rows as they are now. The array is replaced on every change, never changed in place. */
+  get rows(): readonly T[] {
+    return this.items;
+  }
+
+  get length(): number {
+    return this.items.length;
+  }
+
+  [Symbol.iterator](): Iterator<T> {
+    return this.items[Symbol.iterator]();
+  }
+
+  /** Puts `rows` in place of the whole list. */
+  replace(rows: readonly T[]): void {
+    this.items = [...rows];
+    this.changes.notifyListeners();
+  }
+
+  /** Takes out the first occurrence of `row` (the same object); false when it is not there. */
+  remove(row: T): boolean {
+    const index = this.items.indexOf(row);
+    if (index < 0) return false;
+    this.items = [...this.items.slice(0, index), ...this.items.slice(index + 1)];
+    this.changes.notifyListeners();
+    return true;
+  }
+
+  /** The first row that `test` accepts, or undefined. */
+  find(test: (row: T) => boolean): T | undefined {
+    return this.items.find(test);
+  }
+
+  /** Empties the list. */
+  clear(): void {
+    if (this.items.length === 0) return;
+    this.items = [];
+    this.changes.notifyListeners();
+  }
+}
+
+/** The server cart as last returned, empty at start; `HomeScreen.whole_cart`. */
+export const whole_cart = new ObservableList<WholeCart>();
+
+/** The rows of `whole_cart`; the calling component redraws whenever the list changes. */
+export function useWholeCart(): readonly WholeCart[] {
+  return useSyncExternalStore(
+    whole_cart.changes.subscribe,
+    () => whole_cart.rows,
+    () => whole_cart.rows,
+  );
+}
