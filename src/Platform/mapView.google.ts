@@ -1,6 +1,7 @@
 // Google's map, for the Android app: the Maps JavaScript API in the WebView, loaded with the
 // maps key the first time a map is shown. Normal map type with the compass, zoom controls and
 // every gesture; no device-location layer; the pins are the only markers.
+/// <reference types="google.maps" />
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
 
 import { mapsApiKey } from '../settings';

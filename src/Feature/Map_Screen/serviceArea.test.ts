@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
-import type { JsonValue } from '../../Core/json';
+import { decodeJson, type JsonValue } from '../../Core/json';
 import { isInServiceArea, testedParts } from './serviceArea';
 
 /** Routes as "address-get-routes" sends them, one area text per entry. */
-const routes = (...areas: string[]): JsonValue => [{ id: 1, areas: areas.map((area) => ({ id: 1, area })) }];
+const routes = (...areas: string[]): JsonValue =>
+  json([{ id: 1, areas: areas.map((area) => ({ id: 1, area })) }]);
+
+/** A value as it comes out of a reply. */
+const json = (value: unknown): JsonValue => decodeJson(JSON.stringify(value));
 
 describe('the parts of an area that are tested', () => {
   it.each([
@@ -54,21 +58,21 @@ describe('the service-area check', () => {
   });
 
   it.each<[string, JsonValue]>([
-    ['no routes', []],
-    ['routes that are not a list', { areas: [] }],
-    ['a route without areas', [{ id: 1 }]],
-    ['areas that are not a list', [{ id: 1, areas: 'Gulberg' }]],
-    ['an area that is not text', [{ id: 1, areas: [{ area: 7 }, { area: null }] }]],
+    ['no routes', json([])],
+    ['routes that are not a list', json({ areas: [] })],
+    ['a route without areas', json([{ id: 1 }])],
+    ['areas that are not a list', json([{ id: 1, areas: 'Gulberg' }])],
+    ['an area that is not text', json([{ id: 1, areas: [{ area: 7 }, { area: null }] }])],
     ['blank and empty parts only', routes('  ,  , Lahore, Pakistan', ',')],
   ])('finds nothing with %s', (_case, given) => {
     expect(isInServiceArea('Gulberg III, Lahore, Pakistan', given)).toBe(false);
   });
 
   it('walks every route and skips entries of another shape', () => {
-    const mixed: JsonValue = [
+    const mixed = json([
       { areas: [{ area: 5 }, 'Gulberg'] },
       { areas: [{ area: 'Clifton, Karachi, Pakistan' }] },
-    ];
+    ]);
     expect(isInServiceArea('Block 5, Clifton, Karachi', mixed)).toBe(true);
   });
 });
