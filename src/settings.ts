@@ -69,7 +69,11 @@ export function parseLatLng(value: string): { latitude: number; longitude: numbe
   return { latitude, longitude };
 }
 
-export const serverBaseUrl = checkServerBaseUrl(read('VITE_SERVER_BASE_URL', 'http://127.0.0.1:8787/'));
+// The stand-in's address is the default of the dev server and the unit tests only: a production
+// build must name its server (vite.config.ts refuses to build without one).
+export const serverBaseUrl = checkServerBaseUrl(
+  read('VITE_SERVER_BASE_URL', env.PROD === true ? '' : 'http://127.0.0.1:8787/'),
+);
 export const apiBaseUrl = `${serverBaseUrl}orchadiaapp/api/`;
 export const mediaBaseUrl = `${serverBaseUrl}orchadiaapp/`;
 
