@@ -1,6 +1,9 @@
-// npm start [-- --test]: the stand-in, the Auth emulator and the app, until Ctrl-C.
+// npm start [-- --test]: the stand-in, the Auth emulator and the app, until Ctrl-C. It stops at
+// once when one of its ports is taken, and builds the app into a folder of its own per app port,
+// so that two local runs side by side keep their own apps.
 import { join } from 'node:path';
 
+import { portProblems } from './ports';
 import {
   buildApp,
   localBuildEnv,
@@ -27,6 +30,23 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
+const problems = await portProblems([
+  { variable: 'SHOP_PORT', port: shopPort },
+  { variable: 'AUTH_EMULATOR_PORT', port: authPort },
+  { variable: 'APP_PORT', port: appPort },
+]);
+if (problems.length > 0) {
+  console.error(
+    [
+      'Cannot start:',
+      ...problems.map((problem) => `  ${problem}`),
+      'Stop the program that uses it, or choose other ports, for example:',
+      '  SHOP_PORT=8788 AUTH_EMULATOR_PORT=9199 APP_PORT=5174 npm start',
+    ].join('\n'),
+  );
+  process.exit(1);
+}
+
 try {
   console.log(`Starting the shop stand-in on port ${shopPort}${test ? ' with its control API' : ''} ...`);
   const shop = await startShop(shopPort, test);
@@ -35,7 +55,7 @@ try {
   const auth = await startAuthEmulator(authPort, true);
   running.push(auth);
   console.log('Building the app against them ...');
-  const outDir = join(root, '.local-run', 'app');
+  const outDir = join(root, '.local-run', `app-${appPort}`);
   buildApp(localBuildEnv(shop.url, auth.url, test), outDir);
   const app = await serveApp(outDir, appPort);
   running.push(app);
