@@ -39,7 +39,7 @@
 import { useSyncExternalStore } from 'react';
 
 import type { SingleBox, WholeCart } from '../../Core/All_Models/Cart';
-import { Deal } from '../../Core/All_Models/Deal';
+import { Deal, type FeaturedDeal } from '../../Core/All_Models/Deal';
 import { Product } from '../../Core/All_Models/Product';
 import { ApiProvider } from '../../Core/All_Models/Repo/ApiProvider';
 import { Card_Api, type CartReply } from '../../Core/All_Models/Repo/Card_Api';
@@ -185,6 +185,21 @@ export function dealForm(deal: Deal, quantity: number): CartForm {
     dealid: decimalText(deal.id, false),
     deal_name: deal.title,
     deal_price: deal.price,
+    quantity: decimalText(quantity, false),
+    item_type: 'deals',
+  };
+}
+
+/**
+ * The deal form of a featured deal (the home carousel's), as `dealForm`: its price, a whole
+ * number, written as decimal text.
+ */
+export function featuredDealForm(deal: FeaturedDeal, quantity: number): CartForm {
+  return {
+    session_token: MyApp.session_token,
+    dealid: decimalText(deal.id, false),
+    deal_name: deal.title,
+    deal_price: decimalText(deal.price, false),
     quantity: decimalText(quantity, false),
     item_type: 'deals',
   };
