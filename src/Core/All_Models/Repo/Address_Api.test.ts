@@ -74,7 +74,10 @@ describe('Address_Api.user_address', () => {
 
 describe('Address_Api.save_address and edit_address', () => {
   it('posts the form with the token and returns the message', async () => {
-    await expect(Address_Api.save_address(form)).resolves.toBe('Address saved successfully');
+    await expect(Address_Api.save_address(form)).resolves.toEqual({
+      saved: true,
+      message: 'Address saved successfully',
+    });
     expect(addressesOf(SEEDED.ayesha).map((a) => a.label)).toContain('Work');
     expect([sent().method, sent().path, sent().body, sent().headers.authorization]).toEqual([
       'POST',
@@ -85,9 +88,10 @@ describe('Address_Api.save_address and edit_address', () => {
   });
 
   it('puts the form to the address path and returns the message', async () => {
-    await expect(Address_Api.edit_address({ ...form, label: 'Ghar' }, 12)).resolves.toBe(
-      'Address updated successfully',
-    );
+    await expect(Address_Api.edit_address({ ...form, label: 'Ghar' }, 12)).resolves.toEqual({
+      saved: true,
+      message: 'Address updated successfully',
+    });
     expect(addressesOf(SEEDED.ayesha).find((a) => a.id === 12)!.label).toBe('Ghar');
     expect([sent().method, sent().path, sent().headers.authorization]).toEqual([
       'PUT',
@@ -103,8 +107,16 @@ describe('Address_Api.save_address and edit_address', () => {
       'The label field is required.',
     ],
     ['an address of another customer', () => Address_Api.edit_address(form, 21), 'Address not found.'],
-  ])('returns the server message for %s', async (_case, call, message) => {
-    await expect(call()).resolves.toBe(message);
+    [
+      'a 200 reply that does not say "Success"',
+      () => {
+        answer('user/address', '{"status":"Failed","message":"Please try again later"}');
+        return Address_Api.save_address(form);
+      },
+      'Please try again later',
+    ],
+  ])('tells a refusal with the server message for %s', async (_case, call, message) => {
+    await expect(call()).resolves.toEqual({ saved: false, message });
   });
 });
 

@@ -9,6 +9,19 @@ import { messageOf, saysSuccess } from '../../Server/replies';
 
 const addressPath = (id: number) => `user/address/${decimalText(id, false)}`;
 
+/**
+ * The reply to a save or an edit: `saved` only when "status" is "Success", so that a refusal is
+ * never taken for a success; `message` is the reply's "message" either way.
+ */
+export interface AddressReply {
+  readonly saved: boolean;
+  readonly message: string;
+}
+
+function addressReply(value: JsonValue): AddressReply {
+  return { saved: saysSuccess(value), message: messageOf(value, 'user/address') };
+}
+
 export const Address_Api = {
   /** Every saved address of "data", in reply order; the bearer token is required. */
   async user_address(): Promise<Address[]> {
@@ -17,24 +30,24 @@ export const Address_Api = {
     return readList(dataOf(decodeReply(reply, 'user/address'), 'user/address'), 'Address', readAddress);
   },
 
-  /** Posts a new address; yields the reply's "message". */
-  async save_address(form: FormFields): Promise<string> {
+  /** Posts a new address; saved only on "Success", with the reply's "message" either way. */
+  async save_address(form: FormFields): Promise<AddressReply> {
     const token = await requiredToken('Address_Api.save_address');
     const reply = await sharedHttpClient().post(apiUrl('user/address'), {
       headers: bearerHeaders(token),
       form,
     });
-    return messageOf(decodeReply(reply, 'user/address'), 'user/address');
+    return addressReply(decodeReply(reply, 'user/address'));
   },
 
-  /** Replaces the address `id` with the form (PUT); yields the reply's "message". */
-  async edit_address(form: FormFields, id: number): Promise<string> {
+  /** Replaces the address `id` with the form (PUT); saved only on "Success", with the "message". */
+  async edit_address(form: FormFields, id: number): Promise<AddressReply> {
     const token = await requiredToken('Address_Api.edit_address');
     const reply = await sharedHttpClient().put(apiUrl(addressPath(id)), {
       headers: bearerHeaders(token),
       form,
     });
-    return messageOf(decodeReply(reply, 'user/address'), 'user/address');
+    return addressReply(decodeReply(reply, 'user/address'));
   },
 
   /** Deletes the address `id` (no body); yields the empty text on "Success", else the message. */
