@@ -9,6 +9,7 @@ type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' |
 export interface AuthHook {
   openOtpScreen(body: Array<[string, string]>, loginToken?: string): void;
   openSignUpScreen(): void;
+  openLogInScreen(): void;
   openForgotPassword(): void;
   location: {
     setPermission(permission: LocationPermission | undefined): void;
@@ -39,6 +40,7 @@ export async function authHook(page: Page) {
         [body, loginToken ?? null] as const,
       ),
     openSignUp: () => page.evaluate(() => (window as unknown as Window).__shopTest.openSignUpScreen()),
+    openLogIn: () => page.evaluate(() => (window as unknown as Window).__shopTest.openLogInScreen()),
     openForgotPassword: () =>
       page.evaluate(() => (window as unknown as Window).__shopTest.openForgotPassword()),
     scriptLocation: (permission: LocationPermission, requestAnswer?: LocationPermission) =>
@@ -55,6 +57,23 @@ export async function authHook(page: Page) {
   };
 }
 
+/** The page in front: earlier pages stay in the DOM beneath it. */
+export const frontPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/**
+ * Waits until the sign-in or registration has ended on the main shell: the code screen gone, the
+ * shell the only page and a token stored. Resolves with the token.
+ */
+export async function expectSignedInOnShell(
+  page: Page,
+  app: Awaited<ReturnType<typeof authHook>>,
+): Promise<string> {
+  await expect(page.locator('.otp-screen')).toHaveCount(0);
+  await expect.poll(() => app.routes()).toEqual([undefined]);
+  await expect.poll(() => app.token()).not.toBeNull();
+  return (await app.token())!;
+}
+
 export const codeField = (page: Page) => page.getByRole('textbox', { name: 'One-time code' });
 export const alertMessage = (page: Page, text: string) =>
   page.locator('.styled-alert-message', { hasText: text });
@@ -63,6 +82,16 @@ export const alertMessage = (page: Page, text: string) =>
 export async function closeAlert(page: Page) {
   await page.locator('.styled-alert-ok').click();
   await expect(page.locator('ion-modal.styled-alert')).toHaveCount(0);
+}
+
+/**
+ * Presses the open alert's "OK" beside its label, which opens the alert's page over it (a tap on
+ * the label itself only closes the alert); waits until the alert is hidden beneath the page.
+ */
+export async function followAlert(page: Page) {
+  const alert = page.locator('ion-modal.styled-alert');
+  await alert.getByRole('button', { name: 'OK' }).click({ position: { x: 12, y: 12 } });
+  await expect(alert).toBeHidden();
 }
 
 /**

@@ -3,7 +3,15 @@
 import type { Page } from '@playwright/test';
 
 import { BRAND_GREEN, WHITE, alertMessage, authHook, closeAlert, codeField } from './authHook';
-import { expect, nextSentCode, receivedRequests, sentCodes, test, waitForStart } from './fixtures';
+import {
+  expect,
+  injectFault,
+  nextSentCode,
+  receivedRequests,
+  sentCodes,
+  test,
+  waitForStart,
+} from './fixtures';
 
 const AYESHA = '+923004567812';
 
@@ -22,6 +30,25 @@ async function openReset(page: Page, appUrl: string) {
   await expect(page.locator('.forgot-password').getByText('Forgot Password')).toBeVisible();
   return app;
 }
+
+/** From the number page through a confirmed code to the new-password page. */
+async function reachNewPassword(page: Page, appUrl: string) {
+  const known = (await sentCodes(AYESHA)).length;
+  const app = await openReset(page, appUrl);
+  await resetPhone(page).pressSequentially('3004567812');
+  await nextButton(page, '.forgot-password').click();
+  await codeField(page).pressSequentially(await nextSentCode(AYESHA, known));
+  await nextButton(page, '.forget-otp').click();
+  await expect(page.locator('.change-password')).toBeVisible();
+  return app;
+}
+
+/** Clicks twice in the same instant, before the page can redraw. */
+const doubleTap = (button: ReturnType<typeof nextButton>) =>
+  button.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
 
 test.describe('the password reset', () => {
   test('changes the password after the code, stores the new token and ends on the sign-in screen alone', async ({
@@ -104,6 +131,56 @@ test.describe('the password reset', () => {
     await codeField(page).fill(latest);
     await nextButton(page, '.forget-otp').click();
     await expect(page.locator('.change-password')).toBeVisible();
+  });
+
+  test('a double tap on "Next" opens one code page and sends one code', async ({ page, appUrl }) => {
+    const known = (await sentCodes(AYESHA)).length;
+    const app = await openReset(page, appUrl);
+    await resetPhone(page).pressSequentially('3004567812');
+    await doubleTap(nextButton(page, '.forgot-password'));
+    await expect(page.locator('.forget-otp')).toHaveCount(1);
+    await nextSentCode(AYESHA, known);
+    // Time for a second request to have reached the emulator, had there been one.
+    await page.waitForTimeout(1500);
+    expect(await sentCodes(AYESHA)).toHaveLength(known + 1);
+    await expect(page.locator('.forget-otp')).toHaveCount(1);
+    // The shell, and the one code page in place of the number page.
+    expect(await app.routes()).toEqual([undefined, undefined]);
+  });
+
+  test('two clicks on "Change" in one instant post once', async ({ page, appUrl, shop }) => {
+    await reachNewPassword(page, appUrl);
+    await password(page).fill('Fresh2024');
+    await doubleTap(page.getByRole('button', { name: 'Change' }));
+    await expect(page.getByRole('heading', { name: 'Login Now' })).toBeVisible();
+    expect(await receivedRequests(shop, 'auth/change_password')).toHaveLength(1);
+  });
+
+  test('a password change answered after 34 seconds waits for it and ends as its success says', async ({
+    page,
+    appUrl,
+    shop,
+  }) => {
+    test.setTimeout(120000);
+    const app = await reachNewPassword(page, appUrl);
+    await injectFault(shop, { method: 'POST', path: 'auth/change_password', delayMs: 34000 });
+    await password(page).fill('Fresh2024');
+    await page.getByRole('button', { name: 'Change' }).click();
+    await expect(
+      page.locator('.change-password').getByRole('progressbar', { name: 'Loading' }),
+    ).toBeVisible();
+    await page.waitForTimeout(31000);
+    // Past the half minute: still waiting, nothing said yet.
+    await expect(
+      page.locator('.change-password').getByRole('progressbar', { name: 'Loading' }),
+    ).toBeVisible();
+    await expect(page.getByText('Password Not Changed')).toHaveCount(0);
+    await expect(page.locator('.styled-alert-message')).toHaveCount(0);
+
+    await expect(page.getByRole('heading', { name: 'Login Now' })).toBeVisible({ timeout: 15000 });
+    expect(await app.token()).toMatch(/^[0-9a-f]{40}$/);
+    expect(await app.routes()).toEqual([undefined]);
+    expect(await receivedRequests(shop, 'auth/change_password')).toHaveLength(1);
   });
 
   test('a number the input does not recognise is refused on the spot, and no code is asked for', async ({

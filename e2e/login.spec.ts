@@ -2,6 +2,7 @@
 // and what it does when no answer comes.
 import type { Page } from '@playwright/test';
 
+import { authHook } from './authHook';
 import {
   appHook,
   expect,
@@ -10,6 +11,7 @@ import {
   receivedRequests,
   sentCodes,
   test,
+  waitForStart,
   type Shop,
 } from './fixtures';
 
@@ -18,10 +20,11 @@ const BRAND_GREEN = 'rgb(102, 138, 77)';
 const LIGHT_GREEN = 'rgb(218, 243, 203)';
 const ERROR_RED = 'rgb(255, 12, 12)';
 
-/** From the shell of a visitor to the sign-in screen. */
+/** The sign-in screen over a visitor's shell. */
 async function openSignIn(page: Page, appUrl: string) {
   await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await waitForStart(page);
+  await (await authHook(page)).openLogIn();
   await expect(page.getByRole('heading', { name: 'Login Now' })).toBeVisible();
 }
 

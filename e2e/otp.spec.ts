@@ -10,9 +10,11 @@ import {
   closeAlert,
   codeField,
   codeSentWhileTimeRuns,
+  expectSignedInOnShell,
 } from './authHook';
 import {
   expect,
+  goOffline,
   nextSentCode,
   receivedRequests,
   seedStore,
@@ -27,13 +29,16 @@ const AYESHA = '+923004567812';
 const codeScreen = (page: Page) => page.locator('.otp-screen');
 const countdown = (page: Page) => page.getByTestId('otp-countdown');
 
-/** As a visitor: the shell, the sign-in screen, the number, "Sign In", the code screen. */
+/** As a visitor: the sign-in screen over the shell, the number, "Sign In", the code screen. */
 async function signInAs(page: Page, appUrl: string, typed: string) {
   await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await waitForStart(page);
+  const app = await authHook(page);
+  await app.openLogIn();
   await page.getByRole('textbox', { name: 'Phone number' }).fill(typed);
   await page.locator('.log-in-screen').getByRole('button', { name: 'Sign In' }).click();
   await expect(page.getByRole('heading', { name: 'Verify Your Phone Number' })).toBeVisible();
+  return app;
 }
 
 test.describe('the code screen, signing in', () => {
@@ -43,8 +48,7 @@ test.describe('the code screen, signing in', () => {
     shop,
   }) => {
     const known = (await sentCodes(AYESHA)).length;
-    await signInAs(page, appUrl, '3004567812');
-    const app = await authHook(page);
+    const app = await signInAs(page, appUrl, '3004567812');
 
     await expect(page.getByText('Enter your OTP code here')).toBeVisible();
     await expect(countdown(page)).toHaveText(/^You didn't recieve any code\? \d+$/);
@@ -65,12 +69,12 @@ test.describe('the code screen, signing in', () => {
     expect(await app.token()).toBeNull();
 
     await codeField(page).pressSequentially(code);
-    await expect(page.getByText('Signed in: Ayesha Siddiqui')).toBeVisible();
-    expect(await app.token()).toMatch(/^[0-9a-f]{40}$/);
-    expect(await app.routes()).toEqual([undefined]);
+    const token = await expectSignedInOnShell(page, app);
+    expect(token).toMatch(/^[0-9a-f]{40}$/);
     // The shell read the customer with the token that was stored.
+    await expect.poll(async () => (await receivedRequests(shop, 'user')).length).toBeGreaterThan(0);
     const [userRead] = await receivedRequests(shop, 'user');
-    expect(userRead?.headers.authorization).toBe(`Bearer ${await app.token()}`);
+    expect(userRead?.headers.authorization).toBe(`Bearer ${token}`);
   });
 
   test('a wrong code shows "Code Incorrect", stores nothing and lets the customer correct it', async ({
@@ -78,8 +82,7 @@ test.describe('the code screen, signing in', () => {
     appUrl,
   }) => {
     const known = (await sentCodes(AYESHA)).length;
-    await signInAs(page, appUrl, '3004567812');
-    const app = await authHook(page);
+    const app = await signInAs(page, appUrl, '3004567812');
     const code = await nextSentCode(AYESHA, known);
     const wrong = code.replace(/.$/, (last) => String((Number(last) + 1) % 10));
 
@@ -103,8 +106,7 @@ test.describe('the code screen, signing in', () => {
 
     await codeField(page).fill('');
     await codeField(page).pressSequentially(code);
-    await expect(page.getByText('Signed in: Ayesha Siddiqui')).toBeVisible();
-    expect(await app.token()).not.toBeNull();
+    await expectSignedInOnShell(page, app);
   });
 
   test('counts down from 45 with a controlled clock, offers a new code at 0, and still takes a code after the time-out', async ({
@@ -149,7 +151,62 @@ test.describe('the code screen, signing in', () => {
         return app.token();
       })
       .toBe(loginToken);
-    await expect(page.getByText('Signed in: Ayesha Siddiqui')).toBeVisible();
+    await expect.poll(() => app.routes()).toEqual([undefined]);
+  });
+
+  test('shows the loading indicator, never "Resend Code", from its first frame', async ({ page, appUrl }) => {
+    await page.clock.install();
+    await page.goto(appUrl);
+    await waitForStart(page);
+    const app = await authHook(page);
+    // No tick of the countdown comes while the clock stands.
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await app.openOtp([['phone', AYESHA]], seededCustomerToken(0));
+    await expect(countdown(page)).toHaveText("You didn't recieve any code? 45");
+    await expect(codeScreen(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Resend Code' })).toHaveCount(0);
+  });
+
+  test('a check without a connection asks to check it instead of calling the code wrong', async ({
+    page,
+    context,
+    appUrl,
+  }) => {
+    const known = (await sentCodes(AYESHA)).length;
+    const app = await signInAs(page, appUrl, '3004567812');
+    const code = await nextSentCode(AYESHA, known);
+
+    const phone = await goOffline(context, appUrl);
+    await codeField(page).pressSequentially(code);
+    await expect(
+      alertMessage(page, 'Could not check the code. Please check your internet connection and try again.'),
+    ).toBeVisible();
+    await expect(alertMessage(page, 'Code Incorrect')).toHaveCount(0);
+    expect(await app.token()).toBeNull();
+    await page.screenshot({ path: test.info().outputPath('code-not-checked.png') });
+    await closeAlert(page);
+
+    // Back online, the same code goes through.
+    await phone.backOnline();
+    await codeScreen(page).getByRole('button', { name: 'Next' }).click();
+    await expectSignedInOnShell(page, app);
+  });
+
+  test('a double tap on the back arrow shows the sign-in screen again', async ({ page, appUrl }) => {
+    const app = await signInAs(page, appUrl, '3004567812');
+    expect(await app.routes()).toHaveLength(3);
+    await codeScreen(page)
+      .getByRole('button', { name: 'Back' })
+      .evaluate((arrow: HTMLElement) => {
+        arrow.click();
+        arrow.click();
+      });
+    await expect(codeScreen(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Login Now' })).toBeVisible();
+    expect(await app.routes()).toHaveLength(2);
+    // The sign-in screen still works.
+    await page.locator('.log-in-screen').getByRole('button', { name: 'Sign In' }).click();
+    await expect(codeScreen(page)).toBeVisible();
   });
 
   test('the system back action removes "token"; the back arrow leaves it', async ({ page, appUrl }) => {

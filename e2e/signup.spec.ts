@@ -10,9 +10,12 @@ import {
   authHook,
   closeAlert,
   codeField,
+  expectSignedInOnShell,
+  followAlert,
 } from './authHook';
 import {
   expect,
+  injectFault,
   nextSentCode,
   receivedRequests,
   seedStore,
@@ -151,7 +154,7 @@ test.describe('registration', () => {
     expect(await app.token()).toBeNull();
 
     await codeField(page).pressSequentially(await nextSentCode(number, known));
-    await expect(page.getByText('Signed in: Zara Khan')).toBeVisible();
+    expect(await expectSignedInOnShell(page, app)).toMatch(/^[0-9a-f]{40}$/);
     expect(await formFields(shop, 'auth/register')).toEqual([
       [
         ['firstname', 'Zara'],
@@ -164,8 +167,6 @@ test.describe('registration', () => {
         ['referral_code', 'AYESHA4821'],
       ],
     ]);
-    expect(await app.token()).toMatch(/^[0-9a-f]{40}$/);
-    expect(await app.routes()).toEqual([undefined]);
   });
 
   test('a fast sixth digit followed by "Next" posts "auth/register" once', async ({ page, appUrl, shop }) => {
@@ -182,10 +183,41 @@ test.describe('registration', () => {
       .getByRole('button', { name: 'Next' })
       .click({ force: true, timeout: 1000 })
       .catch(() => undefined);
-    await expect(page.getByText('Signed in: Hina Baig')).toBeVisible();
+    await expectSignedInOnShell(page, app);
     const posts = await receivedRequests(shop, 'auth/register');
     expect(posts).toHaveLength(1);
     expect(new URLSearchParams(posts[0]?.body).get('verified')).toBe('1');
+  });
+
+  test('a registration answered after 34 seconds stays busy, posts once and ends signed in', async ({
+    page,
+    appUrl,
+    shop,
+  }) => {
+    test.setTimeout(120000);
+    const number = '+923217654321';
+    const known = (await sentCodes(number)).length;
+    const app = await openSignUp(page, appUrl);
+    await app.openSignUp();
+    await fillForm(page, { first: 'Bilal', last: 'Ahmed', phone: '3217654321' });
+    await signUpButton(page).click();
+    await injectFault(shop, { method: 'POST', path: 'auth/register', delayMs: 34000 });
+    await codeField(page).pressSequentially(await nextSentCode(number, known));
+
+    const next = codeScreen(page).getByRole('button', { name: 'Next' });
+    await expect(next).toBeDisabled();
+    await expect(next).toHaveAttribute('aria-busy', 'true');
+    await page.screenshot({ path: test.info().outputPath('registration-waiting.png') });
+    // Past the half minute the screen still waits: no alert, no second post, "Next" still busy.
+    await page.waitForTimeout(31000);
+    await expect(page.locator('.styled-alert-message')).toHaveCount(0);
+    await expect(next).toBeDisabled();
+    await next.click({ force: true });
+    expect(await receivedRequests(shop, 'auth/register')).toHaveLength(1);
+
+    expect(await expectSignedInOnShell(page, app)).toMatch(/^[0-9a-f]{40}$/);
+    await expect(page.locator('.styled-alert-message')).toHaveCount(0);
+    expect(await receivedRequests(shop, 'auth/register')).toHaveLength(1);
   });
 
   test("a number that already has an account gets the shop's message, whose button leads to the sign-in screen", async ({
@@ -204,13 +236,15 @@ test.describe('registration', () => {
     await codeField(page).pressSequentially(await nextSentCode(number, known));
     await expect(alertMessage(page, 'The phone has already been taken.')).toBeVisible();
     expect(await app.token()).toBe(signedIn);
-    await closeAlert(page);
+    await followAlert(page);
     await expect(page.getByRole('heading', { name: 'Login Now' })).toBeVisible();
 
-    // Back on the sign-in screen closes it and shows the code screen again; only the code
-    // screen's own back action forgets the token.
+    // Back on the sign-in screen closes it and shows the code screen, with the alert over it
+    // again; only the code screen's own back action forgets the token.
     await app.pressBack();
     await expect(page.getByRole('heading', { name: 'Login Now' })).toHaveCount(0);
+    await expect(alertMessage(page, 'The phone has already been taken.')).toBeVisible();
+    await closeAlert(page);
     await expect(codeScreen(page)).toBeVisible();
     expect(await app.token()).toBe(signedIn);
     await app.pressBack();

@@ -126,7 +126,8 @@ test.describe('the splash screen', () => {
   });
 
   for (const [what, fault] of [
-    ['the connection drops', { drop: true }],
+    // Chromium repeats a request dropped on a reused connection once by itself, so drop both.
+    ['the connection drops', { drop: true, times: 2 }],
     ['the server sends an HTML error page', { status: 502, body: '<html>Bad gateway</html>' }],
   ] as const) {
     test(`when ${what} during the customer read, the shell opens and the token is kept`, async ({

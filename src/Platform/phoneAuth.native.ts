@@ -11,6 +11,7 @@
 import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
 
 import {
+  NETWORK_REQUEST_FAILED,
   PhoneAuthError,
   type BackendVerificationHandlers,
   type PhoneAuthBackend,
@@ -24,6 +25,20 @@ interface NativeCredential extends PhoneAuthCredential {
 
 function isNativeCredential(credential: PhoneAuthCredential): credential is NativeCredential {
   return (credential as Partial<NativeCredential>).signedInByPlatform === true;
+}
+
+/**
+ * The plugin passes on the error codes of Firebase's auth errors only; a lost connection (the
+ * SDK's network exception) comes with no code and the SDK's message about a network error.
+ */
+export function nativeFailure(error: unknown): unknown {
+  if (error === null || typeof error !== 'object') return error;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (typeof code === 'string' && code !== '') return error;
+  if (typeof message === 'string' && /network error/i.test(message)) {
+    return new PhoneAuthError(NETWORK_REQUEST_FAILED, message, { cause: error });
+  }
+  return error;
 }
 
 let current: BackendVerificationHandlers | undefined;
@@ -42,7 +57,12 @@ function listen(): Promise<void> {
       current?.verificationCompleted(credential);
     }),
     FirebaseAuthentication.addListener('phoneVerificationFailed', (event) => {
-      current?.verificationFailed(new PhoneAuthError('auth/verification-failed', event.message));
+      const failure = nativeFailure({ message: event.message });
+      current?.verificationFailed(
+        failure instanceof PhoneAuthError
+          ? failure
+          : new PhoneAuthError('auth/verification-failed', event.message),
+      );
     }),
   ]).then(
     () => undefined,
@@ -66,12 +86,16 @@ export function nativePhoneAuthBackend(): PhoneAuthBackend {
             timeout: Math.max(0, Math.round(timeoutMs / 1000)),
           });
         } catch (error) {
-          if (current === handlers) handlers.verificationFailed(error);
+          if (current === handlers) handlers.verificationFailed(nativeFailure(error));
         }
       })();
     },
     async signIn(verificationId, smsCode) {
-      await FirebaseAuthentication.confirmVerificationCode({ verificationId, verificationCode: smsCode });
+      try {
+        await FirebaseAuthentication.confirmVerificationCode({ verificationId, verificationCode: smsCode });
+      } catch (error) {
+        throw nativeFailure(error);
+      }
     },
     async signInWithCredential(credential) {
       if (!isNativeCredential(credential)) {

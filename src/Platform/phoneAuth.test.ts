@@ -1,13 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
+  asPhoneAuthError,
   AUTO_RETRIEVAL_TIMEOUT_MS,
   createPhoneAuth,
+  lazyBackend,
+  NETWORK_REQUEST_FAILED,
   PhoneAuthError,
   type BackendVerificationHandlers,
   type PhoneAuthBackend,
   type PhoneVerificationHandlers,
 } from './phoneAuth';
+import { nativeFailure } from './phoneAuth.native';
 
 /** A backend whose outcomes the test plays through `outcomes`. */
 function scriptedBackend(options: { signIn?: () => Promise<void>; throwOnVerify?: unknown } = {}) {
@@ -117,5 +121,77 @@ describe('signing in with a code', () => {
     const failure = createPhoneAuth(backend).signIn('id-1', '000000');
     await expect(failure).rejects.toBeInstanceOf(PhoneAuthError);
     await expect(failure).rejects.toMatchObject({ code: 'auth/invalid-verification-code' });
+  });
+});
+
+describe('a sign-in that cannot reach the service', () => {
+  /** A backend whose sign-ins, with a code or a credential, fail with `error`. */
+  const failingWith = (error: unknown): PhoneAuthBackend => ({
+    verifyPhoneNumber: () => undefined,
+    signIn: async () => Promise.reject(error),
+    signInWithCredential: async () => Promise.reject(error),
+  });
+
+  it.each([
+    [
+      'a failure without a verdict, while offline',
+      { message: 'A network error has occurred.' },
+      false,
+      NETWORK_REQUEST_FAILED,
+    ],
+    [
+      'a wrong code reported while offline',
+      { code: 'auth/invalid-verification-code' },
+      false,
+      NETWORK_REQUEST_FAILED,
+    ],
+    ['a failure without a verdict, while online', { message: 'odd' }, true, 'auth/unknown'],
+    [
+      'a wrong code, online',
+      { code: 'auth/invalid-verification-code' },
+      true,
+      'auth/invalid-verification-code',
+    ],
+    ['a lost connection, online', { code: NETWORK_REQUEST_FAILED }, true, NETWORK_REQUEST_FAILED],
+  ])('%s', async (_what, thrown, online, code) => {
+    const auth = createPhoneAuth(failingWith(thrown), async () => online);
+    await expect(auth.signIn('id-1', '123456')).rejects.toMatchObject({ code });
+    await expect(auth.signInWithCredential({})).rejects.toMatchObject({ code });
+  });
+
+  it('fails as unreachable when the phone sign-in module cannot be loaded, and loads it at the next try', async () => {
+    let loads = 0;
+    const backend = lazyBackend(async () => {
+      loads += 1;
+      if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return scriptedBackend().backend;
+    });
+    const auth = createPhoneAuth(backend);
+    await expect(auth.signIn('id-1', '123456')).rejects.toMatchObject({ code: NETWORK_REQUEST_FAILED });
+    await expect(auth.signIn('id-1', '123456')).resolves.toBeUndefined();
+    expect(loads).toBe(2);
+  });
+
+  it.each([
+    [
+      "Android's lost connection, without a code",
+      {
+        message:
+          'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
+      },
+      NETWORK_REQUEST_FAILED,
+    ],
+    [
+      'an auth error with its code',
+      { code: 'auth/invalid-verification-code', message: 'network error' },
+      'auth/invalid-verification-code',
+    ],
+    [
+      'another failure without a code',
+      { message: 'We have blocked all requests from this device.' },
+      'auth/unknown',
+    ],
+  ])('on Android, %s', (_what, thrown, code) => {
+    expect(asPhoneAuthError(nativeFailure(thrown)).code).toBe(code);
   });
 });

@@ -12,6 +12,7 @@
 // instant verification or SMS auto-retrieval), it failed, or the time for automatic retrieval ran
 // out. The time-out is kept here, the same on every platform.
 import { debugLog } from '../Core/debugLog';
+import { hasInternetConnection } from './network';
 import { isNative, usesLocalServices } from './platformMode';
 
 /** The service's default time for automatic code retrieval. */
@@ -84,6 +85,20 @@ export interface PhoneAuth {
   signInWithCredential(credential: PhoneAuthCredential): Promise<void>;
 }
 
+/** The code of a failure to reach the service: no connection, or no answer from it. */
+export const NETWORK_REQUEST_FAILED = 'auth/network-request-failed';
+
+/**
+ * Failures that say nothing about the code: the service could not be reached or did not answer,
+ * so the same code may well be right on the next try.
+ */
+const UNREACHABLE_CODES: ReadonlySet<string> = new Set([NETWORK_REQUEST_FAILED, 'auth/timeout']);
+
+/** True when the service could not be reached, rather than refusing the code. */
+export function isServiceUnreachable(error: PhoneAuthError): boolean {
+  return UNREACHABLE_CODES.has(error.code);
+}
+
 /** Turns anything thrown by a platform into a PhoneAuthError. */
 export function asPhoneAuthError(error: unknown): PhoneAuthError {
   if (error instanceof PhoneAuthError) return error;
@@ -102,8 +117,27 @@ export function asPhoneAuthError(error: unknown): PhoneAuthError {
  * Phone auth over a platform backend. Each verification's handlers are guarded: after `cancel`,
  * a completion or a failure nothing more is reported, and the time-out follows the code-sent
  * report by `timeoutMs` unless the verification completed or failed first.
+ *
+ * A sign-in that fails while the phone has no connection fails as unreachable, whatever the
+ * platform made of it (Android's SDK reports a lost connection without an error code).
  */
-export function createPhoneAuth(backend: PhoneAuthBackend): PhoneAuth {
+export function createPhoneAuth(
+  backend: PhoneAuthBackend,
+  connected: () => Promise<boolean> = async () => true,
+): PhoneAuth {
+  const signInFailure = async (error: unknown): Promise<PhoneAuthError> => {
+    const failure = asPhoneAuthError(error);
+    if (isServiceUnreachable(failure)) return failure;
+    let online = true;
+    try {
+      online = await connected();
+    } catch (reason) {
+      debugLog('phone auth: the connection check failed', reason);
+    }
+    return online
+      ? failure
+      : new PhoneAuthError(NETWORK_REQUEST_FAILED, 'The phone has no internet connection', { cause: error });
+  };
   return {
     verifyPhoneNumber({ phoneNumber, timeoutMs = AUTO_RETRIEVAL_TIMEOUT_MS }, handlers) {
       let active = true;
@@ -155,14 +189,14 @@ export function createPhoneAuth(backend: PhoneAuthBackend): PhoneAuth {
       try {
         await backend.signIn(verificationId, smsCode);
       } catch (error) {
-        throw asPhoneAuthError(error);
+        throw await signInFailure(error);
       }
     },
     async signInWithCredential(credential) {
       try {
         await backend.signInWithCredential(credential);
       } catch (error) {
-        throw asPhoneAuthError(error);
+        throw await signInFailure(error);
       }
     },
   };
@@ -170,14 +204,17 @@ export function createPhoneAuth(backend: PhoneAuthBackend): PhoneAuth {
 
 /**
  * A backend that loads its platform module on first use, so that the SDK is fetched only when a
- * code screen opens.
+ * code screen opens. A module that cannot be fetched is a service that cannot be reached; the
+ * next use tries again.
  */
-function lazyBackend(load: () => Promise<PhoneAuthBackend>): PhoneAuthBackend {
+export function lazyBackend(load: () => Promise<PhoneAuthBackend>): PhoneAuthBackend {
   let loading: Promise<PhoneAuthBackend> | undefined;
   const backend = () => {
     loading ??= load().catch((error: unknown) => {
       loading = undefined;
-      throw error;
+      throw new PhoneAuthError(NETWORK_REQUEST_FAILED, 'The phone sign-in could not be loaded', {
+        cause: error,
+      });
     });
     return loading;
   };
@@ -205,6 +242,7 @@ export function phoneAuth(): PhoneAuth {
     !usesLocalServices && isNative()
       ? lazyBackend(async () => (await import('./phoneAuth.native')).nativePhoneAuthBackend())
       : lazyBackend(async () => (await import('./phoneAuth.web')).webPhoneAuthBackend()),
+    hasInternetConnection,
   );
   return instance;
 }

@@ -23,6 +23,8 @@ export class FakePhoneAuth implements PhoneAuth {
   readonly codes = new Map<string, string>();
   /** When set, every sign-in waits for this before it answers. */
   gate: Promise<void> | undefined;
+  /** When set, every sign-in fails with it (the service could not be reached, say). */
+  failure: PhoneAuthError | undefined;
   private sent = 0;
 
   verifyPhoneNumber(
@@ -55,6 +57,7 @@ export class FakePhoneAuth implements PhoneAuth {
   async signIn(verificationId: string, code: string): Promise<void> {
     this.signIns.push({ verificationId, code });
     await this.gate;
+    if (this.failure) throw this.failure;
     if (this.codes.get(verificationId) !== code) {
       throw new PhoneAuthError('auth/invalid-verification-code', 'The code is wrong');
     }
@@ -63,5 +66,6 @@ export class FakePhoneAuth implements PhoneAuth {
   async signInWithCredential(credential: PhoneAuthCredential): Promise<void> {
     this.signIns.push({ credential });
     await this.gate;
+    if (this.failure) throw this.failure;
   }
 }

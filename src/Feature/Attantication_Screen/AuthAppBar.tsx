@@ -1,19 +1,40 @@
 // The app bar of the code and password pages: a back arrow at its start and the page's title.
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { useRef } from 'react';
 
+import { debugLog } from '../../Core/debugLog';
 import { arrowBackIcon } from './icons';
 
 export interface AuthAppBarProps {
   title: string;
-  onBack(): void;
+  /** Leaves the page; while what it returns is pending, further taps on the arrow are ignored. */
+  onBack(): unknown;
 }
 
 export function AuthAppBar({ title, onBack }: AuthAppBarProps) {
+  // A double tap must not close the page beneath as well.
+  const leaving = useRef(false);
+  const back = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    Promise.resolve()
+      .then(onBack)
+      .then(
+        (closed) => {
+          // Still here (nothing was closed): the arrow works again.
+          if (closed === false) leaving.current = false;
+        },
+        (error: unknown) => {
+          leaving.current = false;
+          debugLog('going back failed', error);
+        },
+      );
+  };
   return (
     <IonHeader>
       <IonToolbar className="auth-app-bar">
         <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={onBack}>
+          <IonButton aria-label="Back" onClick={back}>
             <IonIcon slot="icon-only" icon={arrowBackIcon} />
           </IonButton>
         </IonButtons>

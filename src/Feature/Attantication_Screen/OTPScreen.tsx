@@ -82,13 +82,9 @@ export function OTPScreen({ body, loginToken }: OTPScreenProps) {
     };
   }, [state]);
 
-  const onArrow = () => {
-    state.appBarBack().catch((error: unknown) => debugLog('going back failed', error));
-  };
-
   return (
     <IonPage className="otp-screen">
-      <AuthAppBar title="Enter Code" onBack={onArrow} />
+      <AuthAppBar title="Enter Code" onBack={() => state.appBarBack()} />
       <IonContent>
         <div className="otp-screen-body">
           <CodeEntry

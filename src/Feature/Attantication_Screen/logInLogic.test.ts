@@ -3,14 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LoginResult } from '../../Core/All_Models/Repo/Api';
 import { DecodeError } from '../../Core/json';
 import { NetworkError } from '../../Core/Server/errors';
-import {
-  LOGIN_PATIENCE_MS,
-  NO_ANSWER_IN_TIME,
-  NO_CONNECTION,
-  UNREADABLE_REPLY,
-  signIn,
-  type SignInOutcome,
-} from './logInLogic';
+import { NO_CONNECTION, UNREADABLE_REPLY, signIn, type SignInOutcome } from './logInLogic';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -63,18 +56,16 @@ describe('one "Sign In"', () => {
     expect(asked).toEqual(['+923004567812']);
   });
 
-  it('gives up after its patience when the server never answers, and ignores a late answer', async () => {
+  it('waits for the request to end however long it takes: a late acceptance opens the code screen', async () => {
     vi.useFakeTimers();
     let answer: (result: LoginResult) => void = () => undefined;
     const outcome = signIn('+92', () => new Promise<LoginResult>((resolve) => (answer = resolve)));
     let settled: SignInOutcome | undefined;
     void outcome.then((value) => (settled = value));
-    await vi.advanceTimersByTimeAsync(LOGIN_PATIENCE_MS - 1);
+    await vi.advanceTimersByTimeAsync(59_000);
     expect(settled).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(settled).toEqual({ kind: 'failed', message: NO_ANSWER_IN_TIME });
     answer({ message: '', token: 'late' });
     await vi.advanceTimersByTimeAsync(0);
-    expect(settled).toEqual({ kind: 'failed', message: NO_ANSWER_IN_TIME });
+    expect(settled).toEqual({ kind: 'accepted', phone: '+92', token: 'late' });
   });
 });

@@ -1,6 +1,7 @@
 // The rules of the sign-in screen apart from its drawing: its texts, and what one "Sign In" comes
 // to: the code screen for a number with an account, the not-found notice for a refusal, or an
-// alert when no answer came (no connection, an unreadable reply, no answer in time).
+// alert when no answer came (no connection, an unreadable reply). The screen waits for the
+// request to end; the HTTP client's own time-out ends one that gets no answer.
 import type { LoginResult } from '../../Core/All_Models/Repo/Api';
 import { NetworkError } from '../../Core/Server/errors';
 
@@ -12,10 +13,6 @@ export const PHONE_MAX_LENGTH = 10;
 
 export const NO_CONNECTION = 'Could not reach the shop. Please check your internet connection and try again.';
 export const UNREADABLE_REPLY = "The shop's answer could not be read. Please try again.";
-export const NO_ANSWER_IN_TIME = 'The shop did not answer in time. Please try again.';
-
-/** How long "Sign In" waits for the server before it gives the button back. */
-export const LOGIN_PATIENCE_MS = 30000;
 
 export type SignInOutcome =
   /** The number has an account: open the code screen with it and the token. */
@@ -25,31 +22,16 @@ export type SignInOutcome =
   /** No answer to go on: tell the customer and let them try again. */
   | { kind: 'failed'; message: string };
 
-class NoAnswerInTime extends Error {}
-
 /** Asks the server about the number and says what the screen does next; never throws. */
 export async function signIn(
   phone: string,
   login: (phone: string) => Promise<LoginResult>,
-  patienceMs: number = LOGIN_PATIENCE_MS,
 ): Promise<SignInOutcome> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const patience = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new NoAnswerInTime()), patienceMs);
-  });
   try {
-    const result = await Promise.race([login(phone), patience]);
+    const result = await login(phone);
     if (result.token !== null) return { kind: 'accepted', phone, token: result.token };
     return { kind: 'refused' };
   } catch (error) {
-    return { kind: 'failed', message: failureMessage(error) };
-  } finally {
-    clearTimeout(timer);
+    return { kind: 'failed', message: error instanceof NetworkError ? NO_CONNECTION : UNREADABLE_REPLY };
   }
-}
-
-function failureMessage(error: unknown): string {
-  if (error instanceof NoAnswerInTime) return NO_ANSWER_IN_TIME;
-  if (error instanceof NetworkError) return NO_CONNECTION;
-  return UNREADABLE_REPLY;
 }

@@ -3,17 +3,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RegisterResult } from '../../Core/All_Models/Repo/Api';
 import { NetworkError } from '../../Core/Server/errors';
 import { createMemoryStore } from '../../Platform/keyValueStore';
+import { PhoneAuthError } from '../../Platform/phoneAuth';
 import { FakePhoneAuth } from '../../Platform/phoneAuthFake';
 import {
   CHECK_DELAY_MS,
   CODE_INCORRECT,
+  CODE_NOT_CHECKED,
   COUNTDOWN_SECONDS,
+  codeCheckMessage,
   countdownText,
   OTPScreenState,
   otpModeOf,
-  REGISTER_PATIENCE_MS,
 } from './otpScreenState';
-import { NO_ANSWER_IN_TIME, NO_CONNECTION } from './logInLogic';
+import { NO_CONNECTION } from './logInLogic';
 
 const SIGN_IN_BODY = () => new Map([['phone', '+923004567812']]);
 const REGISTRATION_BODY = () =>
@@ -45,6 +47,7 @@ function screen(body: Map<string, string>, loginToken?: string, initial: Record<
   const alerts: Array<{ message: string; toSignIn: boolean }> = [];
   const registered: Array<Record<string, string>> = [];
   let registerReply: () => Promise<RegisterResult> = async () => ({ 'user-created': true, message: '' });
+  let closeReply = true;
   const sms = { listening: 0, unregistered: 0 };
   const state = new OTPScreenState(body, loginToken, {
     phoneAuth: auth,
@@ -81,6 +84,7 @@ function screen(body: Map<string, string>, loginToken?: string, initial: Record<
     },
     close: async () => {
       events.push('close');
+      return closeReply;
     },
   });
   return {
@@ -93,6 +97,10 @@ function screen(body: Map<string, string>, loginToken?: string, initial: Record<
     sms,
     replyToRegister(reply: () => Promise<RegisterResult>) {
       registerReply = reply;
+    },
+    /** What the navigator answers to a close: false when there was nothing to close. */
+    closeAnswers(closed: boolean) {
+      closeReply = closed;
     },
   };
 }
@@ -123,6 +131,8 @@ describe('the mode of the code screen', () => {
 describe('opening and the countdown', () => {
   it('listens for the SMS, asks for a code to body "phone" and counts down from 45 to nothing', async () => {
     const { state, auth, sms } = screen(SIGN_IN_BODY(), 'secret-token');
+    // Before the screen has opened (its first frame) the indicator stands, not "Resend Code".
+    expect(state.countdownRunning).toBe(true);
     state.open();
     expect(sms.listening).toBe(1);
     expect(auth.verifications.map((v) => v.phoneNumber)).toEqual(['+923004567812']);
@@ -355,21 +365,75 @@ describe('registering', () => {
     expect(events).toEqual(['register', `alert ${NO_CONNECTION}`, 'register', 'shell']);
   });
 
-  it('gives "Next" back when the shop does not answer in time', async () => {
-    const { state, auth, events, replyToRegister } = screen(REGISTRATION_BODY());
-    replyToRegister(() => new Promise<RegisterResult>(() => undefined));
+  it('stays busy until a slow registration ends, posts it once, and takes a late success', async () => {
+    const { state, auth, events, registered, replyToRegister } = screen(REGISTRATION_BODY());
+    const reply = deferred<RegisterResult>();
+    replyToRegister(() => reply.promise);
     state.open();
     auth.sendCode('246810');
     state.codeChanged('246810');
     await vi.advanceTimersByTimeAsync(CHECK_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(34_000);
     expect(state.checking).toBe(true);
-    await vi.advanceTimersByTimeAsync(REGISTER_PATIENCE_MS);
+    state.next();
+    state.codeChanged('246810');
+    await vi.advanceTimersByTimeAsync(CHECK_DELAY_MS);
+    expect(registered).toHaveLength(1);
+    expect(events).toEqual(['register']);
+
+    reply.resolve({ 'user-created': true, message: '' });
+    await settle();
+    expect(events).toEqual(['register', 'shell']);
     expect(state.checking).toBe(false);
-    expect(events).toEqual(['register', `alert ${NO_ANSWER_IN_TIME}`]);
+  });
+});
+
+describe('a failed code check', () => {
+  it.each([
+    ['a wrong code', new PhoneAuthError('auth/invalid-verification-code', 'wrong'), CODE_INCORRECT],
+    ['an expired code', new PhoneAuthError('auth/code-expired', 'expired'), CODE_INCORRECT],
+    ['no code sent yet', new PhoneAuthError('auth/missing-verification-id', 'none'), CODE_INCORRECT],
+    ['too many tries', new PhoneAuthError('auth/too-many-requests', 'slow down'), CODE_INCORRECT],
+    ['an unknown failure', new PhoneAuthError('auth/unknown', '?'), CODE_INCORRECT],
+    ['something else thrown', new TypeError('boom'), CODE_INCORRECT],
+    ['no connection', new PhoneAuthError('auth/network-request-failed', 'offline'), CODE_NOT_CHECKED],
+    ['a service that did not answer', new PhoneAuthError('auth/timeout', 'late'), CODE_NOT_CHECKED],
+  ])('after %s says %j', (_what, error, message) => {
+    expect(codeCheckMessage(error)).toBe(message);
+  });
+
+  it('that could not reach the service asks to check the connection, and the same code works next time', async () => {
+    const { state, auth, events } = screen(SIGN_IN_BODY(), 'secret-token');
+    state.open();
+    auth.sendCode('654321');
+    auth.failure = new PhoneAuthError('auth/network-request-failed', 'offline');
+    state.codeChanged('654321');
+    await vi.advanceTimersByTimeAsync(CHECK_DELAY_MS);
+    expect(events).toEqual([`alert ${CODE_NOT_CHECKED}`]);
+
+    auth.failure = undefined;
+    state.next();
+    await settle();
+    expect(events).toEqual([`alert ${CODE_NOT_CHECKED}`, 'store token', 'shell']);
   });
 });
 
 describe('leaving', () => {
+  it('closes once for a double back, whichever way it comes', async () => {
+    const { state, events } = screen(SIGN_IN_BODY(), 'secret-token', { token: 'earlier' });
+    await Promise.all([state.appBarBack(), state.appBarBack(), state.systemBack()]);
+    expect(events).toEqual(['close']);
+  });
+
+  it('lets back work again when there was nothing to close', async () => {
+    const { state, events, closeAnswers } = screen(SIGN_IN_BODY(), 'secret-token');
+    closeAnswers(false);
+    expect(await state.appBarBack()).toBe(false);
+    closeAnswers(true);
+    expect(await state.appBarBack()).toBe(true);
+    expect(events).toEqual(['close', 'close']);
+  });
+
   it('the system back action removes "token" first, then closes; the arrow only closes', async () => {
     const back = screen(SIGN_IN_BODY(), 'secret-token', { token: 'earlier' });
     await back.state.systemBack();

@@ -8,8 +8,10 @@
 //
 // One check runs at a time: a sixth digit, "Next" or an instant verification that arrives while a
 // check or a registration is running is ignored (an instant verification is kept for the case
-// that the running check fails). Once the number is confirmed it stays confirmed for this screen,
-// so a registration that could not be posted is retried without asking Firebase again.
+// that the running check fails). A registration runs until its request ends, however long that
+// takes: the screen never gives "Next" back while the form may still reach the shop. Once the
+// number is confirmed it stays confirmed for this screen, so a registration that could not be
+// posted is retried without asking Firebase again.
 import { ChangeNotifier } from '../../Core/ChangeNotifier';
 import { debugLog, keepSecret } from '../../Core/debugLog';
 import { TextEditingController } from '../../Core/All_Widgets/TextEditingController';
@@ -18,20 +20,22 @@ import { NetworkError } from '../../Core/Server/errors';
 import { TOKEN_KEY } from '../../Core/Server/rest';
 import type { KeyValueStore } from '../../Platform/keyValueStore';
 import {
+  isServiceUnreachable,
   PhoneAuthError,
   type PhoneAuth,
   type PhoneAuthCredential,
   type PhoneVerification,
 } from '../../Platform/phoneAuth';
-import { NO_ANSWER_IN_TIME, NO_CONNECTION, UNREADABLE_REPLY } from './logInLogic';
+import { NO_CONNECTION, UNREADABLE_REPLY } from './logInLogic';
 
 export const CODE_LENGTH = 6;
 export const COUNTDOWN_SECONDS = 45;
 /** The pause between a sixth digit and the automatic check. */
 export const CHECK_DELAY_MS = 100;
 export const CODE_INCORRECT = 'Code Incorrect';
-/** How long a registration may take before the screen gives "Next" back. */
-export const REGISTER_PATIENCE_MS = 30_000;
+/** A check that could not reach the service says nothing about the code. */
+export const CODE_NOT_CHECKED =
+  'Could not check the code. Please check your internet connection and try again.';
 
 export type OtpMode = 'signIn' | 'registration';
 
@@ -41,13 +45,20 @@ export function otpModeOf(body: ReadonlyMap<string, string | null | undefined>):
   return has('firstname') || has('lastname') ? 'registration' : 'signIn';
 }
 
-class NoAnswerInTime extends Error {}
-
 /** What the customer is told when the shop gave no answer to go on. */
 export function noAnswerMessage(error: unknown): string {
-  if (error instanceof NoAnswerInTime) return NO_ANSWER_IN_TIME;
   if (error instanceof NetworkError) return NO_CONNECTION;
   return UNREADABLE_REPLY;
+}
+
+/**
+ * What the customer is told when a code check fails: "Code Incorrect" when the service refused
+ * it (or could not take it), but not when the service could not be reached, since the customer
+ * would then retype a right code.
+ */
+export function codeCheckMessage(error: unknown): string {
+  if (error instanceof PhoneAuthError && isServiceUnreachable(error)) return CODE_NOT_CHECKED;
+  return CODE_INCORRECT;
 }
 
 /** The text after "You didn't recieve any code? ": the seconds left, or nothing at 0. */
@@ -65,7 +76,7 @@ export interface OtpScreenDeps {
   openShell(): void;
   /** The error alert; with `toSignIn` its button leads to the sign-in screen. */
   showAlert(message: string, options: { toSignIn: boolean }): void;
-  /** Closes this screen. */
+  /** Closes this screen; false when it could not. */
   close(): Promise<unknown>;
 }
 
@@ -86,6 +97,7 @@ export class OTPScreenState extends ChangeNotifier {
   private phoneConfirmed = false;
   private finished = false;
   private open_ = false;
+  private leaving = false;
   private pendingCredential: PhoneAuthCredential | undefined;
 
   constructor(
@@ -98,9 +110,12 @@ export class OTPScreenState extends ChangeNotifier {
     keepSecret(loginToken);
   }
 
-  /** True while the countdown runs: the loading indicator stands where "Resend Code" will be. */
+  /**
+   * True until the countdown reaches 0: the loading indicator stands where "Resend Code" will be,
+   * from the first frame on (the timer itself starts once the screen is shown).
+   */
   get countdownRunning(): boolean {
-    return this.countdown !== undefined;
+    return this.secondsLeft > 0;
   }
 
   /** True while a code check or a registration runs. */
@@ -183,19 +198,37 @@ export class OTPScreenState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The system back action: forget "token", then close. */
-  async systemBack(): Promise<void> {
-    try {
-      await (await this.deps.store()).remove(TOKEN_KEY);
-    } catch (error) {
-      debugLog('removing the token failed', error);
-    }
-    await this.deps.close();
+  /** The system back action: forget "token", then close. False when nothing was closed. */
+  systemBack(): Promise<boolean> {
+    return this.leave(async () => {
+      try {
+        await (await this.deps.store()).remove(TOKEN_KEY);
+      } catch (error) {
+        debugLog('removing the token failed', error);
+      }
+    });
   }
 
-  /** The app bar's arrow: only closes. */
-  async appBarBack(): Promise<void> {
-    await this.deps.close();
+  /** The app bar's arrow: only closes. False when nothing was closed. */
+  appBarBack(): Promise<boolean> {
+    return this.leave(async () => undefined);
+  }
+
+  /** Closes the screen once: a second back while it closes would close the screen beneath. */
+  private async leave(before: () => Promise<void>): Promise<boolean> {
+    if (this.leaving) return true;
+    this.leaving = true;
+    try {
+      await before();
+      // The navigator answers false when there was nothing to close.
+      const closed = (await this.deps.close()) !== false;
+      if (!closed) this.leaving = false;
+      return closed;
+    } catch (error) {
+      // Still here: back may be tried again.
+      this.leaving = false;
+      throw error;
+    }
   }
 
   proceedToLogin(): Promise<void> {
@@ -270,7 +303,7 @@ export class OTPScreenState extends ChangeNotifier {
           attempt = () => this.deps.phoneAuth.signInWithCredential(pending);
           continue;
         }
-        if (this.open_) this.deps.showAlert(CODE_INCORRECT, { toSignIn: false });
+        if (this.open_) this.deps.showAlert(codeCheckMessage(error), { toSignIn: false });
         return false;
       }
     }
@@ -289,16 +322,7 @@ export class OTPScreenState extends ChangeNotifier {
   private async signUp(): Promise<void> {
     // The code is confirmed, however the check was started.
     this.body.set('verified', '1');
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const patience = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => reject(new NoAnswerInTime()), REGISTER_PATIENCE_MS);
-    });
-    let result: RegisterResult;
-    try {
-      result = await Promise.race([this.deps.register(this.body), patience]);
-    } finally {
-      clearTimeout(timer);
-    }
+    const result = await this.deps.register(this.body);
     if (!this.open_) return;
     if (result['user-created']) this.openShell();
     else this.deps.showAlert(result.message, { toSignIn: true });

@@ -2,6 +2,7 @@
 // that start there rather than from the sign-in screen.
 import { Navigator } from '../../Core/Navigator';
 import { exposeToTests } from '../../Platform/testHook';
+import { LogInScreen } from './LogInScreen';
 import { OTPScreen } from './OTPScreen';
 import { SignUpScreen } from './SignUpScreen';
 
@@ -15,6 +16,9 @@ exposeToTests({
   },
   openSignUpScreen: () => {
     void Navigator.push(SignUpScreen);
+  },
+  openLogInScreen: () => {
+    void Navigator.push(LogInScreen);
   },
   /** Opens the named route of the password reset. */
   openForgotPassword: () => {

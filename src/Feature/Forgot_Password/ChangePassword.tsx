@@ -7,6 +7,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { useEffect, useId, useRef, useState } from 'react';
 
 import { Api } from '../../Core/All_Models/Repo/Api';
+import { Constants } from '../../Core/All_Widgets/Constants';
 import { Loading } from '../../Core/All_Widgets/Loading';
 import { debugLog } from '../../Core/debugLog';
 import { Navigator } from '../../Core/Navigator';
@@ -18,6 +19,7 @@ import {
   CHANGE_PASSWORD_TITLE,
   NEW_PASSWORD_HINT,
   PASSWORD_CHANGED,
+  PASSWORD_NOT_CHANGED,
   changePassword,
   passwordError,
 } from './forgotPasswordLogic';
@@ -35,6 +37,8 @@ export function ChangePassword({ phoneNumber }: ChangePasswordProps) {
   const [error, setError] = useState<string | undefined>();
   const errorId = useId();
   const shown = useRef(true);
+  // Set in the same instant as the tap: two clicks before the page redraws still post once.
+  const running = useRef(false);
 
   useEffect(() => {
     shown.current = true;
@@ -44,25 +48,36 @@ export function ChangePassword({ phoneNumber }: ChangePasswordProps) {
   }, []);
 
   const onChange = async () => {
-    if (loading) return;
+    if (running.current) return;
     const found = passwordError(password);
     setError(found);
     if (found !== undefined) return;
+    running.current = true;
     setLoading(true);
-    const result = await changePassword(phoneNumber, password, (form) => Api.change_password(form));
+    const outcome = await changePassword(phoneNumber, password, (form) => Api.change_password(form));
     if (!shown.current) return;
     setLoading(false);
-    setMessage(result);
-    if (result === PASSWORD_CHANGED) {
-      Navigator.pushAndRemoveAll(LogInScreen).catch((failure: unknown) =>
-        debugLog('opening the sign-in screen failed', failure),
-      );
+    switch (outcome.kind) {
+      case 'changed':
+        // The page is on its way out: "Change" stays locked.
+        setMessage(PASSWORD_CHANGED);
+        Navigator.pushAndRemoveAll(LogInScreen).catch((failure: unknown) =>
+          debugLog('opening the sign-in screen failed', failure),
+        );
+        return;
+      case 'refused':
+        setMessage(PASSWORD_NOT_CHANGED);
+        break;
+      case 'failed':
+        Constants.showAlertDialog(outcome.message);
+        break;
     }
+    running.current = false;
   };
 
   return (
     <IonPage className="auth-page change-password">
-      <AuthAppBar title={CHANGE_PASSWORD_TITLE} onBack={() => void Navigator.pop()} />
+      <AuthAppBar title={CHANGE_PASSWORD_TITLE} onBack={() => Navigator.pop()} />
       <IonContent>
         <form
           className="auth-page-body"

@@ -47,7 +47,7 @@ export function ForgetOtp({ phoneNumber }: ForgetOtpProps) {
 
   return (
     <IonPage className="auth-page otp-screen forget-otp">
-      <AuthAppBar title="Enter Code" onBack={() => void Navigator.pop()} />
+      <AuthAppBar title="Enter Code" onBack={() => Navigator.pop()} />
       <IonContent>
         <div className="otp-screen-body">
           <CodeEntry code={state.code} onCodeChanged={(code) => state.codeChanged(code)} />

@@ -3,7 +3,7 @@
 import '../Attantication_Screen/authPages.css';
 
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { PhoneNumberField } from '../../Core/All_Widgets/PhoneNumberField';
 import { DEFAULT_COUNTRY, type CountryCode } from '../../Core/All_Widgets/phoneNumberLogic';
@@ -24,22 +24,28 @@ export function ForgotPassword() {
   // The number the input last reported; none until the customer types.
   const [reported, setReported] = useState<{ phoneNumber: string; valid: boolean } | undefined>();
   const [invalid, setInvalid] = useState(false);
+  // One code page (and one code) per number: taps while it opens are ignored.
+  const opening = useRef(false);
 
   const onNext = () => {
-    if (reported === undefined) return;
+    if (opening.current || reported === undefined) return;
     // A number the input does not recognise would only lead to a code that never comes.
     if (!reported.valid) {
       setInvalid(true);
       return;
     }
+    opening.current = true;
     Navigator.pushReplacement(ForgetOtp, { phoneNumber: reported.phoneNumber.trim() }).catch(
-      (error: unknown) => debugLog('opening the code page failed', error),
+      (error: unknown) => {
+        opening.current = false;
+        debugLog('opening the code page failed', error);
+      },
     );
   };
 
   return (
     <IonPage className="auth-page forgot-password">
-      <AuthAppBar title={FORGOT_PASSWORD_TITLE} onBack={() => void Navigator.pop()} />
+      <AuthAppBar title={FORGOT_PASSWORD_TITLE} onBack={() => Navigator.pop()} />
       <IonContent>
         <div className="auth-page-body">
           <AppLogo />

@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { TestShop } from '../../../local-server/src/testing';
 import { Api } from '../../Core/All_Models/Repo/Api';
+import { PhoneAuthError } from '../../Platform/phoneAuth';
 import { FakePhoneAuth } from '../../Platform/phoneAuthFake';
 import { requestsTo, withRoutineShop, type MemoryStore } from '../../testing/routineShop';
-import { CODE_INCORRECT } from '../Attantication_Screen/otpScreenState';
+import { NO_CONNECTION, UNREADABLE_REPLY } from '../Attantication_Screen/logInLogic';
+import { CODE_INCORRECT, CODE_NOT_CHECKED } from '../Attantication_Screen/otpScreenState';
 import {
   ForgetOtpState,
-  PASSWORD_CHANGED,
-  PASSWORD_NOT_CHANGED,
   PASSWORD_REQUIRED,
   PASSWORD_TOO_WEAK,
   changePassword,
@@ -53,8 +53,8 @@ describe('the new password', () => {
   });
 
   it('sends the same text twice and stores the new token', async () => {
-    const message = await changePassword('+923004567812', 'Fresh2024', (form) => Api.change_password(form));
-    expect(message).toBe(PASSWORD_CHANGED);
+    const outcome = await changePassword('+923004567812', 'Fresh2024', (form) => Api.change_password(form));
+    expect(outcome).toEqual({ kind: 'changed' });
     expect(requestsTo(shop, 'auth/change_password').map((request) => request.body)).toEqual([
       'phone=%2B923004567812&password=Fresh2024&password_confirmation=Fresh2024',
     ]);
@@ -63,28 +63,18 @@ describe('the new password', () => {
   });
 
   it.each([
-    ['the shop refuses the number', async () => '+923000000001', undefined],
-    ['the connection drops', async () => '+923004567812', { drop: true }],
+    ['the shop refuses the number', '+923000000001', undefined, { kind: 'refused' }],
+    ['the connection drops', '+923004567812', { drop: true }, { kind: 'failed', message: NO_CONNECTION }],
     [
       'the reply is an error page',
-      async () => '+923004567812',
-      { status: 502, body: '<h1>Bad Gateway</h1>' },
-    ],
-  ])('is not changed when %s, and nothing is stored', async (_what, phone, fault) => {
-    if (fault) shop.control.addFault({ path: 'auth/change_password', ...fault });
-    const message = await changePassword(await phone(), 'Fresh2024', (form) => Api.change_password(form));
-    expect(message).toBe(PASSWORD_NOT_CHANGED);
-    expect(await store.getString('token')).toBeNull();
-  });
-
-  it('is not changed when the shop does not answer in time', async () => {
-    const message = await changePassword(
       '+923004567812',
-      'Fresh2024',
-      () => new Promise(() => undefined),
-      20,
-    );
-    expect(message).toBe(PASSWORD_NOT_CHANGED);
+      { status: 502, body: '<h1>Bad Gateway</h1>' },
+      { kind: 'failed', message: UNREADABLE_REPLY },
+    ],
+  ])('when %s, says so and stores nothing', async (_what, phone, fault, outcome) => {
+    if (fault) shop.control.addFault({ path: 'auth/change_password', ...fault });
+    expect(await changePassword(phone, 'Fresh2024', (form) => Api.change_password(form))).toEqual(outcome);
+    expect(await store.getString('token')).toBeNull();
   });
 });
 
@@ -138,6 +128,42 @@ describe('the reset code page', () => {
     state.codeChanged('333333');
     await state.next();
     expect(seen).toEqual(['confirmed']);
+  });
+
+  it('goes on without a code when the phone verifies the number by itself', async () => {
+    const { state, auth, seen } = codePage();
+    auth.sendCode('135790');
+    auth.complete({});
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(auth.signIns).toEqual([{ credential: {} }]);
+    expect(seen).toEqual(['confirmed']);
+    // Nothing more happens: no second hand-over for a later "Next".
+    state.codeChanged('135790');
+    await state.next();
+    expect(seen).toEqual(['confirmed']);
+  });
+
+  it('uses an instant verification that arrives while a wrong code is being checked', async () => {
+    const { state, auth, seen } = codePage();
+    let open!: () => void;
+    auth.gate = new Promise((resolve) => (open = resolve));
+    auth.sendCode('135790');
+    state.codeChanged('000000');
+    const checking = state.next();
+    auth.complete({});
+    open();
+    await checking;
+    expect(auth.signIns).toEqual([{ verificationId: 'verification-1', code: '000000' }, { credential: {} }]);
+    expect(seen).toEqual(['confirmed']);
+  });
+
+  it('says the code could not be checked when the service cannot be reached', async () => {
+    const { state, auth, seen } = codePage();
+    auth.sendCode('135790');
+    auth.failure = new PhoneAuthError('auth/network-request-failed', 'offline');
+    state.codeChanged('135790');
+    await state.next();
+    expect(seen).toEqual([`alert ${CODE_NOT_CHECKED}`]);
   });
 
   it('goes on once for a double "Next"', async () => {

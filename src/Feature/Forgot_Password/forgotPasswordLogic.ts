@@ -10,8 +10,13 @@ import { savedPhoneNumber, type CountryCode } from '../../Core/All_Widgets/phone
 import { validatePassword } from '../../Core/All_Widgets/valueHelpers';
 import { ChangeNotifier } from '../../Core/ChangeNotifier';
 import { debugLog } from '../../Core/debugLog';
-import { PhoneAuthError, type PhoneAuth, type PhoneVerification } from '../../Platform/phoneAuth';
-import { CODE_INCORRECT } from '../Attantication_Screen/otpScreenState';
+import {
+  PhoneAuthError,
+  type PhoneAuth,
+  type PhoneAuthCredential,
+  type PhoneVerification,
+} from '../../Platform/phoneAuth';
+import { codeCheckMessage, noAnswerMessage } from '../Attantication_Screen/otpScreenState';
 
 export const FORGOT_PASSWORD_TITLE = 'Forgot Password';
 export const CHANGE_PASSWORD_TITLE = 'Change Password';
@@ -24,8 +29,6 @@ export const PASSWORD_NOT_CHANGED = 'Password Not Changed';
 export const RESET_NO_CODE_LINE = "You didn't recieve any code?";
 /** The reset page's phone field takes the input's usual 15 characters. */
 export const RESET_PHONE_MAX_LENGTH = 15;
-/** How long the password change may take before the page gives "Change" back. */
-export const CHANGE_PATIENCE_MS = 30_000;
 
 /**
  * The number the phone input reports after an edit: its international form once the digits are a
@@ -49,30 +52,29 @@ export function changePasswordForm(phone: string, password: string): Record<stri
   return { phone, password, password_confirmation: password };
 }
 
-class NoAnswerInTime extends Error {}
+export type ChangeOutcome =
+  /** The shop changed it: "Password Changed Successfully", then the sign-in screen. */
+  | { kind: 'changed' }
+  /** The shop refused: "Password Not Changed". */
+  | { kind: 'refused' }
+  /**
+   * No answer to go on (no connection, a time-out, an unreadable reply): the password may or may
+   * not have been changed, so the customer is told what happened instead of either.
+   */
+  | { kind: 'failed'; message: string };
 
-/**
- * Sends the new password; the message the page shows afterwards. No answer (no connection, an
- * unreadable reply, nothing within the patience) means the password was not changed.
- */
+/** Sends the new password and waits for the request to end, however long it takes; never throws. */
 export async function changePassword(
   phone: string,
   password: string,
   change: (form: Record<string, string>) => Promise<string>,
-  patienceMs: number = CHANGE_PATIENCE_MS,
-): Promise<typeof PASSWORD_CHANGED | typeof PASSWORD_NOT_CHANGED> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const patience = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new NoAnswerInTime()), patienceMs);
-  });
+): Promise<ChangeOutcome> {
   try {
-    const result = await Promise.race([change(changePasswordForm(phone, password)), patience]);
-    return result === '' ? PASSWORD_CHANGED : PASSWORD_NOT_CHANGED;
+    const result = await change(changePasswordForm(phone, password));
+    return result === '' ? { kind: 'changed' } : { kind: 'refused' };
   } catch (error) {
     debugLog('the password change got no answer', error);
-    return PASSWORD_NOT_CHANGED;
-  } finally {
-    clearTimeout(timer);
+    return { kind: 'failed', message: noAnswerMessage(error) };
   }
 }
 
@@ -86,7 +88,10 @@ export interface ForgetOtpDeps {
 
 /**
  * The reset code page: asks for a code when it opens and at every "Resend Code", and checks the
- * entered code only on "Next" (never by itself). A "Next" while a check runs is ignored.
+ * entered code only on "Next" (never by itself). When the phone verifies the number by itself
+ * (Android's instant verification), the page goes on with that credential without a code. A
+ * "Next" while a check runs is ignored; a credential that arrives then is kept for the case that
+ * the running check fails.
  */
 export class ForgetOtpState extends ChangeNotifier {
   verificationId: string | undefined;
@@ -95,6 +100,7 @@ export class ForgetOtpState extends ChangeNotifier {
   private running = false;
   private done = false;
   private shown = false;
+  private pendingCredential: PhoneAuthCredential | undefined;
 
   constructor(
     readonly phoneNumber: string,
@@ -136,7 +142,7 @@ export class ForgetOtpState extends ChangeNotifier {
           this.verificationId = verificationId;
           this.notifyListeners();
         },
-        verificationCompleted: () => undefined,
+        verificationCompleted: (credential) => this.verificationCompleted(credential),
         verificationFailed: (error) => debugLog('phone verification failed', error.code, error.message),
         codeAutoRetrievalTimeout: () => undefined,
       },
@@ -148,23 +154,52 @@ export class ForgetOtpState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async next(): Promise<void> {
-    if (this.running || this.done) return;
+  /** "Next": checks the entered code with the latest verification id. */
+  next(): Promise<void> {
     const verificationId = this.verificationId;
     const code = this.code;
-    this.running = true;
-    this.notifyListeners();
-    try {
+    return this.check(async () => {
       if (verificationId === undefined) {
         throw new PhoneAuthError('auth/missing-verification-id', 'No code has been sent yet');
       }
       await this.deps.phoneAuth.signIn(verificationId, code);
+    });
+  }
+
+  private verificationCompleted(credential: PhoneAuthCredential): void {
+    if (this.done || !this.shown) return;
+    if (this.running) {
+      this.pendingCredential = credential;
+      return;
+    }
+    void this.check(() => this.deps.phoneAuth.signInWithCredential(credential));
+  }
+
+  private async check(confirm: () => Promise<void>): Promise<void> {
+    if (this.running || this.done) return;
+    this.running = true;
+    this.notifyListeners();
+    try {
+      let attempt = confirm;
+      for (;;) {
+        try {
+          await attempt();
+          break;
+        } catch (error) {
+          debugLog('the code check failed', error instanceof PhoneAuthError ? error.code : error);
+          const pending = this.pendingCredential;
+          this.pendingCredential = undefined;
+          if (pending === undefined) {
+            if (this.shown) this.deps.showAlert(codeCheckMessage(error));
+            return;
+          }
+          attempt = () => this.deps.phoneAuth.signInWithCredential(pending);
+        }
+      }
+      this.pendingCredential = undefined;
       if (!this.shown) return;
       this.done = true;
       this.deps.confirmed();
-    } catch (error) {
-      debugLog('the code check failed', error instanceof PhoneAuthError ? error.code : error);
-      if (this.shown && !this.done) this.deps.showAlert(CODE_INCORRECT);
     } finally {
       this.running = false;
       this.notifyListeners();
