@@ -1,6 +1,7 @@
 // Entry of `npm start` and `npm test` on any checkout: installs what is missing (packages when
-// the lock file changed since the last install; Debian's Chromium for the browser tests), then
-// hands over to the TypeScript scripts. Uses nothing but Node itself.
+// the lock file changed since the last install; Debian's Chromium for the browser tests and its
+// JDK for the check of the Android HTTP client), then hands over to the TypeScript scripts. Uses
+// nothing but Node itself.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -56,12 +57,29 @@ function ensureChromium() {
   }
 }
 
+function ensureJdk() {
+  if (onPath('javac') && onPath('java')) return;
+  if (process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log("Installing Debian's JDK for the check of the Android HTTP client ...");
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    run('apt-get', ['update', '-qq'], { env });
+    run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'default-jdk-headless'], { env });
+  }
+  if (!onPath('javac') || !onPath('java')) {
+    console.error(
+      'The check of the Android HTTP client needs a JDK (javac and java). Install the package "default-jdk-headless" (Debian/Ubuntu).',
+    );
+    process.exit(1);
+  }
+}
+
 ensurePackages();
 const tsx = join(root, 'node_modules', '.bin', 'tsx');
 if (command === 'start') {
   process.exit(run(tsx, [join(root, 'scripts', 'start.ts'), ...rest]));
 } else if (command === 'test') {
   ensureChromium();
+  ensureJdk();
   process.exit(run(tsx, [join(root, 'scripts', 'test.ts'), ...rest]));
 } else {
   console.error('usage: node scripts/bootstrap.mjs start|test');

@@ -6,6 +6,8 @@ const steps: Array<[string, string, string[], NodeJS.ProcessEnv?]> = [
   ['Lint', 'eslint', ['.', '--max-warnings', '0']],
   ['Format', 'prettier', ['--check', '.']],
   ['Unit tests', 'vitest', ['run']],
+  // The Android app's HTTP client (plain Java) against the stand-in, with the JDK.
+  ['Android HTTP check', 'tsx', ['scripts/androidHttpCheck.ts']],
   // A build as a deployment makes it, here against the local stand-in's address (a production
   // build must name its server).
   ['Build', 'vite', ['build'], { VITE_SERVER_BASE_URL: 'http://127.0.0.1:8787/' }],

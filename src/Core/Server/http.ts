@@ -1,11 +1,15 @@
 // The one shared HTTP client. It sends GET, POST, PUT and DELETE with request headers and an
-// optional URL-encoded form, and yields the reply's status and body text. It sets no time-out,
-// retries nothing and leaves certificate checks to the platform (standard verification).
+// optional URL-encoded form, and yields the reply's status and body text. It retries nothing and
+// leaves certificate checks to the platform (standard verification). Every request has a connect
+// and a read time-out (`HTTP_TIMEOUTS`); running out of time fails like a dropped connection, with
+// a NetworkError, so no caller waits for good.
 //
-// Transport: `fetch` in the browser; on Android Capacitor's native HTTP, so that the "Cookie"
-// header and servers without CORS work. Browsers never send a "Cookie" header set by a page.
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+// Transport: `fetch` in the browser; on Android our own native plugin "RawHttp"
+// (../../Platform/rawHttp), which hands the body text back unparsed and sends the "Cookie" header
+// as given. Browsers never send a "Cookie" header set by a page.
+import { Capacitor } from '@capacitor/core';
 
+import { RawHttp, rawHttpTransport, type RawHttpPlugin } from '../../Platform/rawHttp';
 import { debugLog, scrubText } from '../debugLog';
 import { NetworkError } from './errors';
 
@@ -54,56 +58,85 @@ export function encodeForm(form: FormFields): string {
   return params.toString();
 }
 
-export const fetchTransport: HttpTransport = {
-  async send(request) {
-    let response: Response;
-    try {
-      response = await fetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body,
-        redirect: 'follow',
-      });
-    } catch (error) {
-      throw new NetworkError(
-        `${request.method} ${scrubText(request.url)} failed: ${messageOf(error)}`,
-        error,
-      );
-    }
-    try {
-      return { status: response.status, body: await response.text() };
-    } catch (error) {
-      throw new NetworkError(`${request.method} ${scrubText(request.url)}: the reply broke off`, error);
-    }
-  },
-};
+/** How long a request may take: to connect (and, for `fetch`, to get the reply's head) and for
+ * each later wait for more of the reply. */
+export interface HttpTimeouts {
+  connectMs: number;
+  readMs: number;
+}
+
+/** Well above anything the shop server takes to answer. */
+export const HTTP_TIMEOUTS: Readonly<HttpTimeouts> = { connectMs: 60_000, readMs: 60_000 };
+
+/** The body as text (UTF-8, a byte-order mark dropped, as `Response.text()`), waiting at most
+ * `restart`'s time-out for each piece. */
+async function readText(response: Response, restart: () => void): Promise<string> {
+  if (response.body === null) return '';
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder('utf-8');
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    restart();
+    text += decoder.decode(value, { stream: true });
+  }
+}
 
 /**
- * Android's native HTTP. It hands JSON replies over already parsed; they are written back to
- * text here, which loses how whole-valued decimals were written ("2.0" arrives as 2).
+ * The browser's `fetch` with time-outs: the reply's head must come within the connect and read
+ * time-outs together (the browser does not tell connecting from waiting), and each further piece of
+ * the body within the read time-out. Running out of time aborts the request.
  */
-export const nativeTransport: HttpTransport = {
-  async send(request) {
-    try {
-      const reply = await CapacitorHttp.request({
-        url: request.url,
-        method: request.method,
-        headers: request.headers,
-        data: request.body,
-        responseType: 'text',
-      });
-      const data: unknown = reply.data;
-      const body =
-        typeof data === 'string' ? data : data === null || data === undefined ? '' : JSON.stringify(data);
-      return { status: reply.status, body };
-    } catch (error) {
-      throw new NetworkError(
-        `${request.method} ${scrubText(request.url)} failed: ${messageOf(error)}`,
-        error,
-      );
-    }
-  },
-};
+export function createFetchTransport(timeouts: HttpTimeouts = HTTP_TIMEOUTS): HttpTransport {
+  return {
+    async send(request) {
+      const what = `${request.method} ${scrubText(request.url)}`;
+      const controller = new AbortController();
+      let timedOut = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const arm = (ms: number) => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, ms);
+      };
+      const failure = (error: unknown) => (timedOut ? 'no answer in time' : messageOf(error));
+      arm(timeouts.connectMs + timeouts.readMs);
+      try {
+        let response: Response;
+        try {
+          response = await fetch(request.url, {
+            method: request.method,
+            headers: request.headers,
+            body: request.body,
+            redirect: 'follow',
+            signal: controller.signal,
+          });
+        } catch (error) {
+          throw new NetworkError(`${what} failed: ${failure(error)}`, error);
+        }
+        const restart = () => arm(timeouts.readMs);
+        restart();
+        try {
+          return { status: response.status, body: await readText(response, restart) };
+        } catch (error) {
+          throw new NetworkError(`${what}: the reply broke off (${failure(error)})`, error);
+        }
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  };
+}
+
+export const fetchTransport: HttpTransport = createFetchTransport();
+
+/** The connection client of a platform: our native plugin on Android, `fetch` everywhere else. */
+export function transportForPlatform(platform: string, plugin: RawHttpPlugin = RawHttp): HttpTransport {
+  return platform === 'android' ? rawHttpTransport(plugin, HTTP_TIMEOUTS) : fetchTransport;
+}
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -161,7 +194,7 @@ let http: HttpClient | undefined;
 
 /** The underlying connection client of this device, created on first use. */
 export function sharedTransport(): HttpTransport {
-  ioc ??= Capacitor.isNativePlatform() ? nativeTransport : fetchTransport;
+  ioc ??= transportForPlatform(Capacitor.getPlatform());
   return ioc;
 }
 
