@@ -366,4 +366,15 @@ describe('ApiProvider.getAllCategorieData', () => {
     expect(provider.categories).toBe(earlier);
     expect(printed.join('\n')).toMatch(new RegExp(NetworkError.name));
   });
+
+  it('tells a caller that asks when the read has ended, with the list in place or not', async () => {
+    const ended = () =>
+      new Promise<readonly unknown[]>((resolve) =>
+        provider.getAllCategorieData(() => resolve(provider.categories)),
+      );
+    expect(await ended()).toHaveLength(shop.state.data.categories.length);
+    shop.control.addFault({ path: 'get-category', drop: true });
+    expect(await ended()).toHaveLength(shop.state.data.categories.length);
+    expect(notified).toBe(0);
+  });
 });

@@ -248,15 +248,18 @@ export class ApiProvider extends ChangeNotifier {
 
   /**
    * Starts reading the categories and returns at once; when the list arrives it replaces
-   * `categories` without a notification. A failure goes to the debug console.
+   * `categories` without a notification. A failure goes to the debug console. `onEnd`, when
+   * given, runs once the read has ended, either way (a view that shows the list redraws then).
    */
-  getAllCategorieData(): void {
-    Api.all_category().then(
-      (categories) => {
-        this.categories = categories;
-      },
-      (error: unknown) => debugLog('ApiProvider.getAllCategorieData failed', error),
-    );
+  getAllCategorieData(onEnd?: () => void): void {
+    Api.all_category()
+      .then(
+        (categories) => {
+          this.categories = categories;
+        },
+        (error: unknown) => debugLog('ApiProvider.getAllCategorieData failed', error),
+      )
+      .finally(() => onEnd?.());
   }
 }
 
