@@ -43,6 +43,7 @@ export class MapEditScreenState extends MapPickerState {
   }
 
   init(): void {
+    if (!this.begin()) return;
     void this.get_current();
   }
 
@@ -78,6 +79,11 @@ export class MapEditScreenState extends MapPickerState {
   protected override async lookUp(point: LatLng): Promise<{ text: string } | null> {
     const text = await this.services.geocode(point);
     return text === null ? null : { text };
+  }
+
+  /** The customer typed in the address field; the next lookup overwrites it. */
+  typeAddress(text: string): void {
+    this.addressField.text = text;
   }
 
   /** "Edit Address": opens the edit form with the field's text and the position; once at a time. */

@@ -18,6 +18,9 @@ import {
 } from '../../Platform/mapView';
 import { mapStartTarget } from '../../settings';
 
+/** The panel's line on both maps. */
+export const TAP_ON_MAP = 'Tap On Map To Select Delivery Location';
+
 /** Every pin has this id, so the map shows one, at the last point placed. */
 export const MARKER_ID = 'YOUR-MARKER-ID';
 
@@ -106,6 +109,7 @@ export abstract class MapPickerState<Found extends FoundAddress = FoundAddress> 
   protected closed = false;
   /** Counts the lookups started, so that a reply overtaken by a later one is dropped. */
   private lookups = 0;
+  private begun = false;
 
   /** The screen's own lookup of the address at a point; null when none was found. Never fails. */
   protected abstract lookUp(point: LatLng): Promise<Found | null>;
@@ -160,6 +164,17 @@ export abstract class MapPickerState<Found extends FoundAddress = FoundAddress> 
     this.addressField.text = found.text;
     this.lookupKept(found);
     this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * The screen is shown; true the first time only, when its opening work is to start. A screen
+   * shown again after `close` (React's development checks do that) starts nothing twice.
+   */
+  protected begin(): boolean {
+    this.closed = false;
+    if (this.begun) return false;
+    this.begun = true;
     return true;
   }
 

@@ -84,6 +84,7 @@ export class MapScreenState extends MapPickerState<FoundPlace> {
 
   /** Starts the locating and the read of the delivery routes; waits for neither. */
   init(): void {
+    if (!this.begin()) return;
     this.routesRead = this.services.routes().then(
       (routes) => {
         this.deliveryRoutes = routes;

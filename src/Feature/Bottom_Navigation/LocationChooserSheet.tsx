@@ -1,0 +1,202 @@
+// The chooser's sheet: one row per saved address (a spinner while the app settings have not
+// come), each row and its "Select" button choosing the address, and "Add Address", which opens
+// the map in the sheet's place. Choosing another address while the cart holds rows first asks
+// "Oops"; "Yes" empties the cart and then applies the address (./locationChooserLogic).
+import './LocationChooserSheet.css';
+
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { useRef } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+
+import type { Address } from '../../Core/All_Models/Address';
+import { ApiProvider } from '../../Core/All_Models/Repo/ApiProvider';
+import { Card_Api } from '../../Core/All_Models/Repo/Card_Api';
+import { Loading } from '../../Core/All_Widgets/Loading';
+import { openStyledAlert, showAlertDialog } from '../../Core/All_Widgets/dialogs';
+import { debugLog } from '../../Core/debugLog';
+import { holderOf, useHolder } from '../../Core/holders';
+import { Navigator } from '../../Core/Navigator';
+import { MyApp } from '../../MyApp';
+import { Colors } from '../../Utils/Colors';
+import { whole_cart } from '../Home_Screen/wholeCart';
+import type { LocationChooserOptions } from './LocationChooser';
+import {
+  applyAddress,
+  CART_NOT_EMPTIED,
+  CHANGE_QUESTION,
+  emptyCartAndApply,
+  firstStep,
+  type ChooserDeps,
+} from './locationChooserLogic';
+
+defineModal();
+
+const loadMap = async () => (await import('../Map_Screen/MapScreen')).MapScreen;
+
+interface SheetProps {
+  addresses: readonly Address[];
+  onChoose(address: Address): void;
+  onAddAddress(): void;
+}
+
+function ChooserSheet({ addresses, onChoose, onAddAddress }: SheetProps) {
+  const provider = useHolder(ApiProvider);
+  const settingsLoaded = provider.appSettings.length > 0;
+  return (
+    <div className="location-chooser">
+      <ul className="location-chooser-list" aria-label="Saved addresses">
+        {addresses.map((address) =>
+          settingsLoaded ? (
+            <li key={address.id} className="location-chooser-row" onClick={() => onChoose(address)}>
+              <div className="location-chooser-text">
+                <p className="location-chooser-label">{address.label}</p>
+                <p className="location-chooser-address">{address.location_address}</p>
+              </div>
+              <button
+                type="button"
+                className="location-chooser-select"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  onChoose(address);
+                }}
+              >
+                Select
+              </button>
+            </li>
+          ) : (
+            <li key={address.id} className="location-chooser-row waiting">
+              <Loading />
+            </li>
+          ),
+        )}
+      </ul>
+      <div className="location-chooser-gap" />
+      <button type="button" className="location-chooser-add" onClick={onAddAddress}>
+        Add Address
+      </button>
+    </div>
+  );
+}
+
+/** The sheet with its choices counted once: a tap while a choice runs counts for nothing. */
+function ChooserRoot(props: SheetProps) {
+  const busy = useRef(false);
+  const onChoose = (address: Address) => {
+    if (busy.current) return;
+    busy.current = true;
+    Promise.resolve(props.onChoose(address)).finally(() => {
+      busy.current = false;
+    });
+  };
+  return <ChooserSheet {...props} onChoose={onChoose} />;
+}
+
+export async function presentLocationChooser(options: LocationChooserOptions): Promise<void> {
+  const provider = holderOf(ApiProvider);
+  // The rows wait for the app settings; ask again when they are not there.
+  if (provider.appSettings.length === 0) {
+    provider.appSetting().catch((error: unknown) => debugLog('the app settings could not be read', error));
+  }
+
+  const deps: ChooserDeps = {
+    provider,
+    wholeCart: whole_cart,
+    cartItems: MyApp.cart_items,
+    deleteFromCart: (id) => Card_Api.delete_from_cart(id),
+    readCart: () => Card_Api.get_user_cart(),
+    renewHomeKey: options.renewHomeKey,
+  };
+
+  const content = document.createElement('div');
+  content.className = 'location-chooser-host';
+  const sheet = await modalController.create({
+    component: content,
+    cssClass: 'location-chooser-sheet',
+    breakpoints: [0, 0.55, 1],
+    initialBreakpoint: 0.55,
+    handle: true,
+    backdropDismiss: true,
+    htmlAttributes: { 'aria-label': 'Choose your delivery location' },
+  });
+  const close = () => sheet.dismiss().catch(() => false);
+
+  const confirmChange = (address: Address): Promise<void> =>
+    new Promise<void>((settled) => {
+      let running = false;
+      openStyledAlert({
+        type: 'error',
+        title: 'Oops',
+        message: CHANGE_QUESTION,
+        actions: [
+          {
+            text: 'No',
+            color: Colors.white,
+            background: Colors.primary,
+            width: 200,
+            onPressed: async (closeAlert) => {
+              await closeAlert();
+              await close();
+            },
+          },
+          {
+            text: 'Yes',
+            color: Colors.white,
+            background: Colors.errorRed,
+            width: 200,
+            onPressed: async (closeAlert) => {
+              if (running) return;
+              running = true;
+              try {
+                const outcome = await emptyCartAndApply(address, deps);
+                if (outcome === 'malformed') return;
+                await closeAlert();
+                await close();
+                if (outcome === 'cartKept') showAlertDialog(CART_NOT_EMPTIED);
+              } finally {
+                running = false;
+              }
+            },
+          },
+        ],
+      }).then(
+        (alert) => void alert.closed.then(() => settled()),
+        (error: unknown) => {
+          debugLog('the "Oops" alert did not open', error);
+          settled();
+        },
+      );
+    });
+
+  const onChoose = async (address: Address) => {
+    switch (firstStep(address, deps)) {
+      case 'apply':
+        if (applyAddress(address, deps)) await close();
+        return;
+      case 'close':
+        await close();
+        return;
+      case 'confirm':
+        await confirmChange(address);
+        return;
+    }
+  };
+
+  const onAddAddress = () => {
+    void close();
+    loadMap()
+      .then((map) => Navigator.push(map))
+      .catch((error: unknown) => debugLog('opening the map failed', error));
+  };
+
+  const root = createRoot(content);
+  flushSync(() =>
+    root.render(
+      <ChooserRoot addresses={options.addresses} onChoose={onChoose} onAddAddress={onAddAddress} />,
+    ),
+  );
+  await sheet.present();
+  await sheet.onDidDismiss();
+  root.unmount();
+}

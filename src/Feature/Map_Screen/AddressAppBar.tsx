@@ -1,0 +1,43 @@
+// The app bar of the address pages: brand green with square corners, a white back arrow that
+// closes the page, the centred white title and, on the address book, the action "Add".
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+
+import { debugLog } from '../../Core/debugLog';
+import { Navigator } from '../../Core/Navigator';
+
+export interface AddressAppBarProps {
+  title: string;
+  /** Title size in points (22 on the forms, 20 on the address book). */
+  titleSize?: number;
+  /** The action at the end ("Add"). */
+  action?: { text: string; onPressed(): void };
+}
+
+export function closePage(): void {
+  Navigator.pop().catch((error: unknown) => debugLog('closing the page failed', error));
+}
+
+export function AddressAppBar({ title, titleSize = 22, action }: AddressAppBarProps) {
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar className="address-app-bar">
+        <IonButtons slot="start">
+          <IonButton aria-label="Back" onClick={closePage}>
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle className="address-app-bar-title" style={{ fontSize: `${titleSize}px` }}>
+          {title}
+        </IonTitle>
+        {action ? (
+          <IonButtons slot="end">
+            <IonButton className="address-app-bar-action" onClick={action.onPressed}>
+              {action.text}
+            </IonButton>
+          </IonButtons>
+        ) : null}
+      </IonToolbar>
+    </IonHeader>
+  );
+}

@@ -1,0 +1,78 @@
+// The place search over the map: a field with the hint "Search" and the predictions of the typed
+// text, asked for 300 milliseconds after the last change. Picking one hands it to the map;
+// dismissing (the back arrow or the back button) hands nothing.
+import { IonIcon } from '@ionic/react';
+import { arrowBack, locationOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+
+import { onBackButton } from '../../Platform/backButton';
+import { autocomplete, type PlacePrediction } from '../../Platform/places';
+
+/** The pause in typing after which the predictions are asked for. */
+export const SEARCH_PAUSE_MS = 300;
+
+export interface PlaceSearchOverlayProps {
+  onPicked(prediction: PlacePrediction): void;
+  onDismissed(): void;
+}
+
+export function PlaceSearchOverlay({ onPicked, onDismissed }: PlaceSearchOverlayProps) {
+  const [text, setText] = useState('');
+  const [predictions, setPredictions] = useState<readonly PlacePrediction[]>([]);
+  const input = useRef<HTMLInputElement>(null);
+  /** Only the answer to the newest question is listed. */
+  const asked = useRef(0);
+
+  useEffect(() => {
+    input.current?.focus();
+  }, []);
+
+  useEffect(() => onBackButton(() => onDismissed()), [onDismissed]);
+
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const onTyped = (typed: string) => {
+    setText(typed);
+    clearTimeout(timer.current);
+    const ticket = ++asked.current;
+    if (typed === '') {
+      setPredictions([]);
+      return;
+    }
+    timer.current = setTimeout(() => {
+      void autocomplete(typed).then((found) => {
+        if (ticket === asked.current) setPredictions(found);
+      });
+    }, SEARCH_PAUSE_MS);
+  };
+
+  return (
+    <div className="place-search" role="dialog" aria-label="Search places">
+      <div className="place-search-bar">
+        <button type="button" className="place-search-back" aria-label="Back" onClick={onDismissed}>
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+        <input
+          ref={input}
+          type="search"
+          className="place-search-input"
+          placeholder="Search"
+          aria-label="Search"
+          value={text}
+          onChange={(event) => onTyped(event.target.value)}
+        />
+      </div>
+      <ul className="place-search-list">
+        {predictions.map((prediction, index) => (
+          <li key={`${index}-${prediction.description}`}>
+            <button type="button" className="place-search-item" onClick={() => onPicked(prediction)}>
+              <IonIcon icon={locationOutline} aria-hidden="true" />
+              <span>{prediction.description}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

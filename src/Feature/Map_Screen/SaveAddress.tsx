@@ -1,0 +1,203 @@
+// `SaveAddress`: the form on which the customer completes, labels and saves the place picked on
+// the map. The map replaces itself with it, handing over the address text, country, city, state
+// and position. A save that the shop accepts leads to a new main shell (or, when the save did not
+// start on the map, to a new address book); a refusal shows the shop's message and keeps
+// everything typed.
+import './AddressForms.css';
+
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { briefcaseOutline, homeOutline, pencil } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+
+import { Address_Api } from '../../Core/All_Models/Repo/Address_Api';
+import { Loading } from '../../Core/All_Widgets/Loading';
+import { showAlertDialog } from '../../Core/All_Widgets/dialogs';
+import { debugLog } from '../../Core/debugLog';
+import { Navigator } from '../../Core/Navigator';
+import { storedToken } from '../../Core/Server/rest';
+import { prefs } from '../../MyApp';
+import type { LatLng } from '../../Platform/mapView';
+import { AddressAppBar } from './AddressAppBar';
+import { AddressTextField } from './AddressTextField';
+import {
+  BACK_TO_PAYMENT_KEY,
+  LABELS,
+  OTHERS,
+  SELECT_LABEL,
+  hasErrors,
+  requestFailureText,
+  saveAddressForm,
+  validateAddressFields,
+  type FieldErrors,
+  type SaveAddressFields,
+} from './addressForm';
+
+export interface SaveAddressProps {
+  addressText: string;
+  country: string;
+  city: string;
+  state: string;
+  position: LatLng;
+}
+
+const CHIP_ICONS = [homeOutline, briefcaseOutline, pencil] as const;
+
+const loadShell = async () =>
+  (await import('../Bottom_Navigation/BottomNavigationScreen')).BottomNavigationScreen;
+const loadAddressBook = async () => (await import('../Drawer_Screen/Address_Screen/AddressList')).AddressList;
+
+export function SaveAddress({ addressText, country, city, state, position }: SaveAddressProps) {
+  const [fields, setFields] = useState<SaveAddressFields>({
+    address: addressText,
+    street: '',
+    house: '',
+    country,
+    state,
+    city,
+    otherLabel: '',
+  });
+  const [chosen, setChosen] = useState<number | null>(null);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+  const otherLabelShown = chosen === OTHERS;
+
+  const edit = (name: keyof SaveAddressFields) => (value: string) =>
+    setFields((now) => ({ ...now, [name]: value }));
+
+  const save = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await saveOnce();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const saveOnce = async () => {
+    let token: string | null;
+    try {
+      token = await storedToken();
+    } catch (error) {
+      debugLog('the token could not be read', error);
+      showAlertDialog(requestFailureText(error, 'saved'));
+      return;
+    }
+    if (token === null) {
+      await Navigator.push(await loadShell());
+      return;
+    }
+    const found = validateAddressFields(fields, otherLabelShown);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    if (chosen === null) {
+      showAlertDialog(SELECT_LABEL);
+      return;
+    }
+    setLoading(true);
+    let saved = false;
+    try {
+      const reply = await Address_Api.save_address(saveAddressForm(fields, chosen, position));
+      saved = reply.saved;
+      if (!reply.saved) showAlertDialog(reply.message);
+    } catch (error) {
+      debugLog('saving the address failed', error);
+      showAlertDialog(requestFailureText(error, 'saved'));
+    }
+    if (!saved) {
+      setLoading(false);
+      return;
+    }
+    let backToPayment: string | null = null;
+    try {
+      backToPayment = await (await prefs()).getString(BACK_TO_PAYMENT_KEY);
+    } catch (error) {
+      debugLog('"backtopayment" could not be read', error);
+    }
+    const next = backToPayment === 'yes' ? await loadShell() : await loadAddressBook();
+    await Navigator.pushReplacement(next);
+  };
+
+  return (
+    <IonPage className="address-form-page">
+      <AddressAppBar title="Address" />
+      <IonContent>
+        <form
+          className="address-form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void save();
+          }}
+        >
+          <p className="address-form-heading">Select Label</p>
+          <div className="label-chips" role="radiogroup" aria-label="Select Label">
+            {LABELS.map((label, index) => (
+              <button
+                key={label}
+                type="button"
+                role="radio"
+                aria-checked={chosen === index}
+                className={`label-chip${chosen === index ? ' chosen' : ''}`}
+                onClick={() => setChosen(index)}
+              >
+                <IonIcon icon={CHIP_ICONS[index]} aria-hidden="true" />
+                <span>{label}</span>
+              </button>
+            ))}
+          </div>
+          {otherLabelShown ? (
+            <AddressTextField
+              heading="Other Label"
+              hint="add other label"
+              value={fields.otherLabel}
+              onChange={edit('otherLabel')}
+              error={errors.otherLabel}
+            />
+          ) : null}
+          <AddressTextField
+            heading="Address"
+            value={fields.address}
+            onChange={edit('address')}
+            error={errors.address}
+          />
+          <AddressTextField
+            heading="Street Name/Tower No"
+            hint="Street Name / Tower No"
+            value={fields.street}
+            onChange={edit('street')}
+          />
+          <AddressTextField
+            heading="House No/Flat No"
+            hint="House Number / Flat No"
+            value={fields.house}
+            onChange={edit('house')}
+          />
+          <AddressTextField
+            heading="Country"
+            hint="Country"
+            value={fields.country}
+            onChange={edit('country')}
+            error={errors.country}
+          />
+          <div className="address-form-pair">
+            <AddressTextField heading="State" hint="State" value={fields.state} onChange={edit('state')} />
+            <AddressTextField heading="City" hint="City" value={fields.city} onChange={edit('city')} />
+          </div>
+          <div className="address-form-action">
+            {loading ? (
+              <div className="address-form-loading">
+                <Loading />
+              </div>
+            ) : (
+              <button type="submit" className="address-form-button light">
+                Save
+              </button>
+            )}
+          </div>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}
