@@ -1,10 +1,20 @@
 // The system back button. Ionic turns the platform's back event into `ionBackButton`; pages
 // answer it through `onBackButton`, the most recent registration first. Overlays and menus keep
 // Ionic's own higher priorities, so an open alert closes before a page sees the press.
+//
+// Leaving the app: on Android `App.exitApp()`; in local runs and tests a recorder that notes when
+// it was asked (`window.__shopTest.exitApp.requests()`), since a browser page cannot close itself.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
-export type BackHandler = () => void;
+import { usesLocalServices } from './platformMode';
+import { exposeToTests } from './testHook';
+
+/**
+ * Answers a back press. A page that lets this press go by (for example because another page lies
+ * over it) calls `passOn`, and the press goes on to the navigation stack, which closes the top page.
+ */
+export type BackHandler = (passOn: () => void) => void;
 
 /** Priority of page handlers: above Ionic's navigation (0), below menus (99) and overlays (100). */
 const PAGE_PRIORITY = 10;
@@ -23,7 +33,7 @@ function install(): void {
     const detail = (event as CustomEvent<BackButtonEventDetail>).detail;
     detail.register(PAGE_PRIORITY, (processNextHandler) => {
       const top = handlers[handlers.length - 1];
-      if (top) top();
+      if (top) top(processNextHandler);
       else processNextHandler();
     });
   });
@@ -49,7 +59,13 @@ export function pressBackButton(): void {
   document.dispatchEvent(new Event('backbutton'));
 }
 
-/** Leaves the app (Android); on the web there is nothing to leave. */
+/** When (milliseconds since 1970) the app was asked to close, in local runs and tests. */
+const exitRequests: number[] = [];
+
+if (usesLocalServices) exposeToTests({ exitApp: { requests: () => [...exitRequests] } });
+
+/** Leaves the app (Android); local runs and tests also record the request. */
 export async function exitApp(): Promise<void> {
+  if (usesLocalServices) exitRequests.push(Date.now());
   if (Capacitor.isNativePlatform()) await App.exitApp();
 }

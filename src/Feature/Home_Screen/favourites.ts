@@ -10,6 +10,8 @@
 // so two screens (or two quick taps) never undo each other's change. A value that is not a JSON
 // array reads as an empty list. An entry that cannot be read as a favourite is left out of what
 // the screens see (no heart is drawn for it) but is written back as it was: it is never erased.
+import { parse as parseKeepingNumbers, stringify as stringifyKeepingNumbers } from 'lossless-json';
+
 import { Favourites } from '../../Core/All_Models/Favourites';
 import type { Product } from '../../Core/All_Models/Product';
 import { debugLog } from '../../Core/debugLog';
@@ -26,9 +28,10 @@ export const PRODUCT_FAVOURITE = 'custom';
 /** The item type of a box favourite. */
 export const BOX_FAVOURITE = 'orchadia';
 
-/** One element of the stored array: its value as stored, and the favourite it reads as (if any). */
+/** One element of the stored array: its JSON text as stored, and the favourite it reads as (if any). */
 export interface StoredFavourite {
-  readonly json: JsonValue;
+  /** Written back unchanged: numbers keep the text they were stored with ("2.50"). */
+  readonly text: string;
   readonly favourite: Favourites | null;
 }
 
@@ -61,13 +64,16 @@ export function parseFavourites(value: string | null): StoredFavourites {
     debugLog('the stored favourites are not a list; they read as none');
     return { entries: [] };
   }
+  // The same elements again, each number kept as the text it was stored with.
+  const kept = parseKeepingNumbers(value) as unknown[];
   return {
-    entries: decoded.map((json) => {
+    entries: decoded.map((json, index) => {
+      const text = stringifyKeepingNumbers(kept[index]) ?? 'null';
       try {
-        return { json, favourite: Favourites.fromJson(json) };
+        return { text, favourite: Favourites.fromJson(json) };
       } catch (error) {
         debugLog('a stored favourite could not be read; it is kept as it is', error);
-        return { json, favourite: null };
+        return { text, favourite: null };
       }
     }),
   };
@@ -75,7 +81,7 @@ export function parseFavourites(value: string | null): StoredFavourites {
 
 /** The text stored under "fav_key": "[" + each entry's JSON text, joined by ", ", + "]". */
 export function favouritesText(stored: StoredFavourites): string {
-  return `[${stored.entries.map((entry) => encodeJson(entry.json)).join(', ')}]`;
+  return `[${stored.entries.map((entry) => entry.text).join(', ')}]`;
 }
 
 /** True when the list holds a favourite with the same id and type. */
@@ -85,7 +91,7 @@ export function holdsFavourite(list: readonly Favourites[], id: number, type: st
 
 /** The list with `favourite` appended at the end. */
 export function withFavourite(stored: StoredFavourites, favourite: Favourites): StoredFavourites {
-  return { entries: [...stored.entries, { json: favourite.toJsonAtt(), favourite }] };
+  return { entries: [...stored.entries, { text: encodeJson(favourite.toJsonAtt()), favourite }] };
 }
 
 /**

@@ -1,0 +1,370 @@
+// The main shell: the address area and the sheets that open at start, the bottom bar and the cart
+// badge, the exit dialog of the back button, the search hand-over, the side menu and the update
+// prompt.
+import type { Page } from '@playwright/test';
+
+import { createSeed } from '../local-server/src/seed';
+import {
+  appHook,
+  expect,
+  injectFault,
+  receivedRequests,
+  seedStore,
+  seededCustomerToken,
+  test,
+  type Shop,
+} from './fixtures';
+import { expectShell, shell, shellHook } from './shellHook';
+
+const AYESHA = 0; // three saved addresses
+const BILAL = 1; // a filled cart
+const HAMZA = 2; // no saved addresses
+
+const LIBERTY_MARKET = { latitude: 31.5102, longitude: 74.3441 };
+
+/** The app's search requests (the journey's own look-ups at the stand-in are left out). */
+async function appSearches(shop: Shop) {
+  return (await receivedRequests(shop, 'search/everything')).filter(
+    (request) => request.headers.origin !== undefined,
+  );
+}
+
+async function routeNames(page: Page) {
+  return (await appHook(page)).evaluate((app) => app.navigator.routeNames());
+}
+
+async function openAs(page: Page, appUrl: string, customer?: number) {
+  if (customer !== undefined) await seedStore(page, { token: seededCustomerToken(customer) });
+  await page.goto(appUrl);
+  await expectShell(page, customer === undefined ? 'visitor' : 'customer');
+}
+
+const addAddressButton = (page: Page) => page.getByRole('button', { name: 'Add Address', exact: true });
+const mapPage = (page: Page) => page.getByRole('application', { name: 'Map' });
+const exitDialog = (page: Page) => page.getByRole('alertdialog', { name: 'exit application?' });
+const tabTitle = (page: Page, name: string) => shell(page).front.getByRole('heading', { name, exact: true });
+
+test.describe('the address area at start', () => {
+  test.describe('with the location permission', () => {
+    test.use({ permissions: ['geolocation'], geolocation: LIBERTY_MARKET });
+
+    test('a visitor sees the current city in capitals, no address link or sheet, and no address read', async ({
+      page,
+      appUrl,
+      shop,
+    }) => {
+      await openAs(page, appUrl);
+      await expect(shell(page).city).toHaveText('LAHORE');
+      await expect(shell(page).city).toHaveCSS('color', 'rgb(255, 255, 255)');
+      await expect(shell(page).city).toHaveCSS('font-size', '13px');
+      await page.screenshot({ path: '/tmp/shots/shell-visitor.png' });
+      // The other start steps ran: the version check and the app settings.
+      await expect.poll(async () => (await receivedRequests(shop, 'get-app-setting')).length).toBe(1);
+      await expect
+        .poll(async () => (await shop.control('requests')).json())
+        .toContainEqual(expect.objectContaining({ path: '/store/apps/details' }));
+      await page.waitForTimeout(500);
+      await expect(addAddressButton(page)).toHaveCount(0);
+      expect(await receivedRequests(shop, 'user/address')).toEqual([]);
+    });
+  });
+
+  test('a visitor who refuses the location permission sees "LOCATION PERMISSION DENIED"', async ({
+    page,
+    appUrl,
+    shop,
+  }) => {
+    void shop;
+    await openAs(page, appUrl);
+    await expect(shell(page).city).toHaveText('LOCATION PERMISSION DENIED');
+  });
+
+  test('a customer without addresses gets the "Add Address" sheet and "Save Address"; both open the map', async ({
+    page,
+    appUrl,
+    shop,
+  }) => {
+    await openAs(page, appUrl, HAMZA);
+    await expect(addAddressButton(page)).toBeVisible();
+    await expect(shell(page).saveAddress).toBeVisible();
+    expect(await receivedRequests(shop, 'user/address')).toHaveLength(1);
+    await page.screenshot({ path: '/tmp/shots/shell-add-address.png' });
+
+    await addAddressButton(page).click();
+    await expect(addAddressButton(page)).toHaveCount(0);
+    await expect(mapPage(page)).toBeVisible();
+    expect(await routeNames(page)).toHaveLength(2);
+
+    await (await appHook(page)).evaluate((app) => app.navigator.pop());
+    await expect(mapPage(page)).toHaveCount(0);
+    await shell(page).saveAddress.click();
+    await expect(mapPage(page)).toBeVisible();
+    expect(await routeNames(page)).toHaveLength(2);
+  });
+
+  test('a failed address read ends the spinner and offers "Add Address"', async ({ page, appUrl, shop }) => {
+    await injectFault(shop, { method: 'GET', path: 'user/address', status: 500, body: '<html>oops</html>' });
+    await openAs(page, appUrl, AYESHA);
+    await expect(shell(page).saveAddress).toBeVisible();
+    await expect(addAddressButton(page)).toBeVisible();
+  });
+
+  test('a customer with addresses gets the chooser only while no location is chosen, and "Pick Address"', async ({
+    page,
+    appUrl,
+    shop,
+  }) => {
+    void shop;
+    await openAs(page, appUrl, AYESHA);
+    await expect(shell(page).pickAddress).toBeVisible();
+    // The chooser lists the saved addresses by itself.
+    await expect(page.getByText('Office', { exact: true })).toBeVisible();
+    await expect(addAddressButton(page)).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Office', { exact: true })).toHaveCount(0);
+
+    // Once a location is chosen, a new shell of the same run opens no chooser and shows it.
+    const hook = await shellHook(page);
+    await hook.evaluate((app) =>
+      app.cartRules.setDeliveryLocation(
+        '31.5204',
+        '74.3587',
+        'Home',
+        '{latitide: 31.5204, longitude: 74.3587}',
+        '12, Main Boulevard Gulberg, Lahore',
+      ),
+    );
+    await hook.evaluate((app) => app.cartRules.openShell());
+    await expect.poll(() => routeNames(page)).toHaveLength(2);
+    const location = shell(page).front.getByRole('button', { name: 'Delivery location: Home' });
+    await expect(location).toBeVisible();
+    await expect(location).toContainText('12, Main Boulevard Gulberg, Lahore');
+    await page.waitForTimeout(1000);
+    await expect(page.getByText('Office', { exact: true })).toHaveCount(0);
+  });
+});
+
+test.describe('the bottom bar', () => {
+  test('the cart item pushes the cart page and keeps the tab; the badge shows the rows read', async ({
+    page,
+    appUrl,
+    shop,
+  }) => {
+    void shop;
+    await openAs(page, appUrl, BILAL);
+    const s = shell(page);
+    await expect(s.badge).toHaveText('0');
+    await s.deals.click();
+    await expect(tabTitle(page, 'Deals')).toBeVisible();
+
+    await s.cart.click();
+    const cartPage = page.locator('.cart-page');
+    await expect(cartPage.getByText('Cart', { exact: true })).toBeVisible();
+    const rows = createSeed().customers[BILAL]!.cart.length;
+    await expect(cartPage.getByRole('list', { name: 'Cart lines' }).getByRole('listitem')).toHaveCount(rows);
+    expect(await routeNames(page)).toHaveLength(2);
+
+    await cartPage.getByRole('button', { name: 'Back' }).click();
+    await expect(cartPage).toHaveCount(0);
+    // The tab is unchanged; the raised button stayed on the cart; the badge shows the rows.
+    await expect(tabTitle(page, 'Deals')).toBeVisible();
+    await expect(shell(page).cart).toHaveAttribute('aria-current', 'true');
+    await expect(shell(page).badge).toHaveText(String(rows));
+    await page.screenshot({ path: '/tmp/shots/shell-badge.png' });
+  });
+
+  test('home, deals and favourites show their pages', async ({ page, appUrl, shop }) => {
+    void shop;
+    await openAs(page, appUrl);
+    const s = shell(page);
+    await expect(tabTitle(page, 'Home')).toBeVisible();
+    await s.favourites.click();
+    await expect(tabTitle(page, 'Favourites')).toBeVisible();
+    await expect(s.favourites).toHaveAttribute('aria-current', 'true');
+    await s.deals.click();
+    await expect(tabTitle(page, 'Deals')).toBeVisible();
+    await s.home.click();
+    await expect(tabTitle(page, 'Home')).toBeVisible();
+  });
+});
+
+test.describe('the exit dialog', () => {
+  test('shows on each tab with its texts, survives a tap outside, and "Continue" keeps the shell', async ({
+    page,
+    appUrl,
+    shop,
+  }) => {
+    void shop;
+    await openAs(page, appUrl);
+    const hook = await shellHook(page);
+    for (const tab of ['Home', 'Deals', 'Favourites'] as const) {
+      await shell(page)[tab === 'Home' ? 'home' : tab === 'Deals' ? 'deals' : 'favourites'].click();
+      await expect(tabTitle(page, tab)).toBeVisible();
+      await hook.evaluate((app) => app.pressBackButton());
+      const dialog = exitDialog(page);
+      await expect(dialog).toBeVisible();
+      await expect(dialog.getByText('Do you want to Exit application')).toBeVisible();
+      await expect(dialog.getByRole('button')).toHaveText(['Continue', 'Yes,Exit']);
+      if (tab === 'Home') await page.screenshot({ path: '/tmp/shots/shell-exit.png' });
+      await page.mouse.click(10, 10);
+      await page.waitForTimeout(300);
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole('button', { name: 'Continue' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(tabTitle(page, tab)).toBeVisible();
+      expect(await routeNames(page)).toEqual([undefined]);
+    }
+    expect(await hook.evaluate((app) => app.exitApp.requests())).toEqual([]);
+  });
+
+  test('"Yes,Exit" asks the system to close the app after 500 ms; the stack stays', async ({
+    page,
+    appUrl,
+    shop,
+  }) => {
+    void shop;
+    await openAs(page, appUrl);
+    const hook = await shellHook(page);
+    await hook.evaluate((app) => app.pressBackButton());
+    const before = await page.evaluate(() => Date.now());
+    await exitDialog(page).getByRole('button', { name: 'Yes,Exit' }).click();
+    await expect(exitDialog(page)).toHaveCount(0);
+    await expect.poll(() => hook.evaluate((app) => app.exitApp.requests())).toHaveLength(1);
+    const [asked] = await hook.evaluate((app) => app.exitApp.requests());
+    expect(asked! - before).toBeGreaterThanOrEqual(500);
+    expect(await routeNames(page)).toEqual([undefined]);
+    await expectShell(page);
+  });
+
+  test('does not show while another page lies over the shell: back closes that page', async ({
+    page,
+    appUrl,
+    shop,
+  }) => {
+    void shop;
+    await openAs(page, appUrl);
+    const hook = await shellHook(page);
+    await shell(page).cart.click();
+    await expect(page.locator('.cart-page')).toBeVisible();
+    await hook.evaluate((app) => app.pressBackButton());
+    await expect(page.locator('.cart-page')).toHaveCount(0);
+    await expect(exitDialog(page)).toHaveCount(0);
+    expect(await routeNames(page)).toEqual([undefined]);
+    // On the shell again, back asks once more.
+    await hook.evaluate((app) => app.pressBackButton());
+    await expect(exitDialog(page)).toBeVisible();
+  });
+});
+
+/** The names the stand-in finds for a text: deals first, then products (boxes get no tile). */
+async function searchNames(shop: Shop, text: string): Promise<string[]> {
+  const reply = await fetch(
+    `${shop.url}orchadiaapp/api/search/everything?query=${encodeURIComponent(text)}&userlat=&userlon=`,
+  );
+  const { data } = (await reply.json()) as {
+    data: { deals: Array<{ title: string }>; products: Array<{ name: string }> };
+  };
+  return [...data.deals.map((deal) => deal.title), ...data.products.map((product) => product.name)];
+}
+
+test.describe('the search', () => {
+  test('sends one request per change, shows a tile per deal and product, and the cancel icon brings the tab back', async ({
+    page,
+    appUrl,
+    shop,
+  }) => {
+    await openAs(page, appUrl);
+    const s = shell(page);
+    await s.searchButton.click();
+    await expect(s.searchField).toBeFocused();
+    await expect(s.logo).toHaveCount(0);
+    await s.searchField.pressSequentially('man');
+    await expect.poll(async () => (await appSearches(shop)).length).toBe(3);
+    const queries = (await appSearches(shop)).map((request) =>
+      new URLSearchParams(request.query).get('query'),
+    );
+    expect(queries).toEqual(['m', 'ma', 'man']);
+    const tiles = s.front.getByLabel('Search results').getByRole('article');
+    await expect(tiles).toHaveText(await searchNames(shop, 'man'));
+    await expect(tabTitle(page, 'Home')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/shots/shell-search.png' });
+
+    // Deleting the text by hand keeps the field but brings the tab back.
+    await s.searchField.fill('');
+    await expect(tabTitle(page, 'Home')).toBeVisible();
+    await expect(s.searchField).toBeVisible();
+    expect(await appSearches(shop)).toHaveLength(3);
+
+    await s.searchField.fill('kinnow');
+    await expect(tiles.first()).toBeVisible();
+    await s.cancelSearch.click();
+    await expect(s.searchField).toHaveCount(0);
+    await expect(s.logo).toBeVisible();
+    await expect(tabTitle(page, 'Home')).toBeVisible();
+  });
+
+  test('a delayed older reply does not replace newer results', async ({ page, appUrl, shop }) => {
+    await openAs(page, appUrl);
+    const s = shell(page);
+    await injectFault(shop, { method: 'GET', path: 'search/everything', delayMs: 2500, times: 1 });
+    await s.searchButton.click();
+    await s.searchField.pressSequentially('mango');
+    const tiles = s.front.getByLabel('Search results').getByRole('article');
+    const newest = await searchNames(shop, 'mango');
+    await expect(tiles).toHaveText(newest);
+    // The reply for "m" arrives last, and is dropped.
+    await page.waitForTimeout(3000);
+    expect(await appSearches(shop)).toHaveLength(5);
+    await expect(tiles).toHaveText(newest);
+    expect((await searchNames(shop, 'm')).length).toBeGreaterThan(newest.length);
+  });
+});
+
+test.describe('the side menu', () => {
+  test('a visitor finds "Create Account / Login", which leads to registration and then "Log In"', async ({
+    page,
+    appUrl,
+    shop,
+  }) => {
+    void shop;
+    await openAs(page, appUrl);
+    await shell(page).deals.click();
+    await shell(page).menuButton.click();
+    const menu = page.locator('ion-menu');
+    await expect(menu.getByText('Home', { exact: true })).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots/shell-menu.png' });
+    await menu.getByText('Home', { exact: true }).click();
+    await expect(tabTitle(page, 'Home')).toBeVisible();
+    await expect(menu.getByText('Home', { exact: true })).toBeHidden();
+
+    await shell(page).menuButton.click();
+    await menu.getByText('Create Account / Login', { exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+    expect(await routeNames(page)).toHaveLength(2);
+  });
+
+  test('a customer finds "Address", which opens the address book', async ({ page, appUrl, shop }) => {
+    void shop;
+    await openAs(page, appUrl, HAMZA);
+    await page.keyboard.press('Escape');
+    await expect(addAddressButton(page)).toHaveCount(0);
+    await shell(page).menuButton.click();
+    const menu = page.locator('ion-menu');
+    await expect(menu.getByText('Create Account / Login')).toHaveCount(0);
+    await menu.getByText('Address', { exact: true }).click();
+    await expect(page.getByText('Addresses', { exact: true })).toBeVisible();
+    expect(await routeNames(page)).toHaveLength(2);
+  });
+});
+
+test('the update prompt shows over the shell', async ({ page, appUrl, shop }) => {
+  const reply = await shop.control('listing-version', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ version: '99.0.0' }),
+  });
+  expect(reply.ok).toBe(true);
+  await openAs(page, appUrl);
+  await expect(page.getByRole('alertdialog', { name: 'Update Required' })).toBeVisible();
+  await expectShell(page);
+});

@@ -1,0 +1,97 @@
+// The main shell as journeys find it, and the test-hook entries of the cart rules and the app's
+// exit. `expectShell(page)` waits until the shell is the page in front.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import type { ShopTestHook } from './fixtures';
+
+/** The page in front (earlier pages stay in the DOM, hidden). */
+export const frontPage = (page: Page): Locator =>
+  page.locator('.ion-page.main-shell:not(.ion-page-hidden)').last();
+
+/** The shell in front: its bottom bar and app bar. */
+export function shell(page: Page) {
+  const front = frontPage(page);
+  const bar = front.getByRole('navigation', { name: 'Main' });
+  return {
+    front,
+    bar,
+    home: bar.getByRole('button', { name: 'Home', exact: true }),
+    cart: bar.getByRole('button', { name: 'Cart', exact: true }),
+    deals: bar.getByRole('button', { name: 'Deals', exact: true }),
+    favourites: bar.getByRole('button', { name: 'Favourites', exact: true }),
+    badge: bar.getByRole('status', { name: 'Cart items' }),
+    city: front.getByTestId('city'),
+    pickAddress: front.getByRole('button', { name: 'Pick Address', exact: true }),
+    saveAddress: front.getByRole('button', { name: 'Save Address', exact: true }),
+    menuButton: front.getByRole('button', { name: 'Menu', exact: true }),
+    searchButton: front.getByRole('button', { name: 'Search', exact: true }),
+    cancelSearch: front.getByRole('button', { name: 'Cancel search', exact: true }),
+    searchField: front.getByRole('searchbox', { name: 'Search your favourite products' }),
+    logo: front.getByRole('img', { name: 'Orchadia logo' }),
+  };
+}
+
+/**
+ * Waits until the main shell is in front; with `who`, also that it shows a visitor (the city, no
+ * address link) or a signed-in customer (an address link, the address spinner or a location).
+ */
+export async function expectShell(page: Page, who?: 'visitor' | 'customer'): Promise<void> {
+  const s = shell(page);
+  await expect(s.bar).toBeVisible();
+  await expect(s.logo).toBeVisible();
+  if (who === 'visitor') {
+    await expect(s.city).toBeAttached();
+    await expect(s.pickAddress).toHaveCount(0);
+    await expect(s.saveAddress).toHaveCount(0);
+  } else if (who === 'customer') {
+    await expect(
+      s.pickAddress
+        .or(s.saveAddress)
+        .or(s.front.getByRole('progressbar', { name: 'Loading addresses' }))
+        .or(s.front.getByRole('button', { name: /^Delivery location: / })),
+    ).toBeVisible();
+    await expect(s.city).toHaveCount(0);
+  }
+}
+
+export type ItemKind = 'custom' | 'deals' | 'orchadia';
+export type AddOutcome = 'added' | 'refused' | 'failed' | 'busy';
+
+export interface ShellTestHook extends ShopTestHook {
+  cartRules: {
+    setDeliveryLocation(
+      latitude: string,
+      longitude: string,
+      label: string,
+      position: string,
+      address: string,
+    ): void;
+    guard(): Promise<boolean>;
+    addProduct(json: string, weight: number, guard?: boolean): Promise<AddOutcome>;
+    plusProduct(json: string, weight: number): number;
+    minusProduct(json: string, weight: number): number;
+    addDeal(json: string, quantity: number, guard?: boolean): Promise<AddOutcome>;
+    plusDeal(json: string, quantity: number): number;
+    minusDeal(json: string, quantity: number): number;
+    remove(kind: ItemKind, id: number): Promise<'removed' | 'failed' | 'busy'>;
+    toggleFavourite(json: string): Promise<boolean>;
+    cartItems(): Array<[string, Record<string, string>]>;
+    wholeCart(): number[];
+    sessionToken(): string;
+  };
+  exitApp: { requests(): number[] };
+  location: {
+    setPermission(permission: string | undefined): void;
+    setRequestAnswer(answer: string | undefined): void;
+  };
+  packageInfo: { setVersion(version: string): void };
+}
+
+/** The hook once the cart-rule entries have loaded (they load with the shell). */
+export async function shellHook(page: Page) {
+  await page.waitForFunction(() => {
+    const hook = (window as unknown as { __shopTest?: Partial<ShellTestHook> }).__shopTest;
+    return hook?.cartRules !== undefined && hook.exitApp !== undefined;
+  });
+  return page.evaluateHandle(() => (window as unknown as { __shopTest: ShellTestHook }).__shopTest);
+}

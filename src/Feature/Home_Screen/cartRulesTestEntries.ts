@@ -1,0 +1,77 @@
+// The test hook's way to the cart and favourites rules (test builds only), for journeys that
+// run them before the tiles that call them exist. Items come as the JSON text the server sends
+// (a product of "get-products-testing", a deal of "get-deals", a box of the search).
+import { SingleBox } from '../../Core/All_Models/Cart';
+import { Deal } from '../../Core/All_Models/Deal';
+import { Product } from '../../Core/All_Models/Product';
+import { ApiProvider } from '../../Core/All_Models/Repo/ApiProvider';
+import { holderOf } from '../../Core/holders';
+import { Navigator } from '../../Core/Navigator';
+import { decodeJson } from '../../Core/json';
+import { MyApp, type CartForm } from '../../MyApp';
+import { exposeToTests } from '../../Platform/testHook';
+import {
+  addBox,
+  addDeal,
+  addProduct,
+  minusDeal,
+  minusProduct,
+  plusDeal,
+  plusProduct,
+  removeFromCart,
+  storefrontGuard,
+  toggleProductFavourite,
+  type AddOutcome,
+  type ItemKind,
+  type RemoveOutcome,
+} from './cartRules';
+import { whole_cart } from './wholeCart';
+
+const product = (json: string) => Product.fromJson(decodeJson(json, 'Product'));
+const deal = (json: string) => Deal.fromJson(decodeJson(json, 'Deal'));
+const box = (json: string) => SingleBox.fromJson(decodeJson(json, 'SingleBox'));
+
+exposeToTests({
+  cartRules: {
+    /** Sets the delivery location as the chooser does, through the holder's setters. */
+    setDeliveryLocation: (
+      latitude: string,
+      longitude: string,
+      label: string,
+      position: string,
+      address: string,
+    ) => {
+      const provider = holderOf(ApiProvider);
+      provider.setUserLat(latitude);
+      provider.setUserLong(longitude);
+      provider.setLableType(label);
+      provider.setlatlng(position);
+      provider.setFullAddress(address);
+    },
+    guard: (): Promise<boolean> => storefrontGuard(),
+    addProduct: (json: string, weight: number, guard = true): Promise<AddOutcome> =>
+      addProduct(product(json), weight, { guard }),
+    plusProduct: (json: string, weight: number): number => plusProduct(product(json), weight),
+    minusProduct: (json: string, weight: number): number => minusProduct(product(json), weight),
+    addDeal: (json: string, quantity: number, guard = true): Promise<AddOutcome> =>
+      addDeal(deal(json), quantity, { guard }),
+    plusDeal: (json: string, quantity: number): number => plusDeal(deal(json), quantity),
+    minusDeal: (json: string, quantity: number): number => minusDeal(deal(json), quantity),
+    addBox: (json: string, count: number, guard = true): Promise<AddOutcome> =>
+      addBox(box(json), count, { guard }),
+    remove: (kind: ItemKind, id: number): Promise<RemoveOutcome> => removeFromCart({ kind, id }),
+    toggleFavourite: async (json: string): Promise<boolean> =>
+      (await toggleProductFavourite(product(json))).on,
+    /** The local cart: each id with its stored form. */
+    cartItems: (): Array<[string, CartForm]> =>
+      [...MyApp.cart_items.entries()].map(([id, form]) => [id, { ...form }]),
+    /** The ids of the rows of `HomeScreen.whole_cart`, in order. */
+    wholeCart: (): number[] => whole_cart.rows.map((row) => row.id),
+    sessionToken: (): string => MyApp.session_token,
+    /** Pushes a new main shell over the current pages, as "Ok" of the location alert does. */
+    openShell: async () => {
+      const { BottomNavigationScreen } = await import('../Bottom_Navigation/BottomNavigationScreen');
+      void Navigator.push(BottomNavigationScreen);
+    },
+  },
+});
