@@ -1,4 +1,5 @@
 import { expect, goOffline, test, waitForStart, type Shop } from './fixtures';
+import { authHook } from './authHook';
 import { dialogHook } from './dialogHook';
 import type { Page } from '@playwright/test';
 
@@ -58,11 +59,15 @@ test.describe('the error alert', () => {
 
   test('closes with the back button, and the page beneath stays', async ({ page, appUrl, shop }) => {
     const hook = await start(page, appUrl, shop);
+    expect(await hook.evaluate((app) => app.navigation.openProbe())).toBe(true);
+    await hook.evaluate((app) => app.navigation.settled());
     await hook.evaluate((app) => app.dialogs.showAlertDialog('Code Incorrect'));
     await expect(styledAlert(page).getByText('Code Incorrect')).toBeVisible();
     await hook.evaluate((app) => app.pressBackButton());
     await expect(styledAlert(page)).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'Orchadia' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('heading', { name: 'Probe page' })).toBeVisible();
+    expect(await hook.evaluate((app) => app.navigator.routeNames())).toHaveLength(2);
   });
 
   test('shows a number as its text', async ({ page, appUrl, shop }) => {
@@ -117,7 +122,11 @@ test.describe('the error alert', () => {
 
   test('is told when the connection went before any alert showed', async ({ page, context, appUrl }) => {
     await page.goto(appUrl);
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await waitForStart(page);
+    const app = await authHook(page);
+    // The splash has handed over to the shell.
+    await expect.poll(() => app.routes()).toEqual([undefined]);
+    await app.openLogIn();
     await expect(page.getByRole('heading', { name: 'Login Now' })).toBeVisible();
     await goOffline(context, appUrl);
     // In the browser the app's own files are gone too.

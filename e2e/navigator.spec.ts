@@ -50,4 +50,39 @@ test.describe('the page stack', () => {
     await hook.evaluate((app) => app.navigation.settled());
     expect(await hook.evaluate((app) => app.navigator.routeNames())).toHaveLength(3);
   });
+
+  for (const [how, address] of [
+    ['after "#"', '#/forget-password'],
+    ['as the path', 'forget-password'],
+  ] as const) {
+    test(`started at the address of the password reset (${how}), the app opens it over the shell`, async ({
+      page,
+      appUrl,
+    }) => {
+      await page.goto(`${appUrl}${address}`);
+      await waitForStart(page);
+      await expect(page.locator('.forgot-password').getByText('Forgot Password')).toBeVisible();
+      const hook = await dialogHook(page);
+      expect(await hook.evaluate((app) => app.navigator.routeNames())).toEqual([
+        undefined,
+        '/forget-password',
+      ]);
+
+      // Back leads to the shell beneath.
+      await hook.evaluate((app) => app.pressBackButton());
+      await expect(page.locator('.forgot-password')).toHaveCount(0);
+      expect(await hook.evaluate((app) => app.navigator.routeNames())).toEqual([undefined]);
+    });
+  }
+
+  test('started at its own address, the app opens no other page', async ({ page, appUrl }) => {
+    await page.goto(appUrl);
+    await waitForStart(page);
+    const hook = await dialogHook(page);
+    // The splash ("/") gives way to the shell, and nothing follows.
+    await expect.poll(() => hook.evaluate((app) => app.navigator.routeNames())).toEqual([undefined]);
+    await page.waitForTimeout(1000);
+    expect(await hook.evaluate((app) => app.navigator.routeNames())).toEqual([undefined]);
+    await expect(page.locator('.forgot-password')).toHaveCount(0);
+  });
 });

@@ -1,6 +1,9 @@
 // The app's page stack, over Ionic's <IonNav>. Any module may push or pop pages; pages get their
 // arguments as props. Observers (the analytics screen observer) hear of every change of the top
-// page. Only one route has a name, "/forget-password"; the start page is "/".
+// page. Only one route has a name, "/forget-password"; the start page is "/". Nothing in the app
+// opens that route: in the browser it opens when the app is started at its address
+// (".../#/forget-password" or ".../forget-password"), over the page that takes the start page's
+// place once the start page has done its work.
 //
 // A tap counts once while its page moves: a pop while the top page is still leaving is ignored
 // (a double tap on a back arrow closes one page), and so is a push of a page while a push of that
@@ -85,6 +88,30 @@ async function arrive(page: ComponentType<never>, move: Promise<void>): Promise<
   } finally {
     arriving.delete(page);
   }
+}
+
+/** The named route the app was started at, until it has been opened. */
+let startRoute: RouteName | undefined;
+
+function isRouteName(name: string): name is RouteName {
+  return name === '/forget-password';
+}
+
+/** The named route in the browser's address ("#/name" or a path ending in "/name"), if any. */
+export function routeInAddress(address: { hash: string; pathname: string }): RouteName | undefined {
+  const hash = address.hash.replace(/^#/, '');
+  if (isRouteName(hash)) return hash;
+  const path = address.pathname.replace(/\/+$/, '');
+  const last = path.slice(path.lastIndexOf('/'));
+  return isRouteName(last) ? last : undefined;
+}
+
+/** Opens the route of the start address once the start page has left the stack. */
+function openStartRoute(): void {
+  const name = startRoute;
+  if (!name || !rootEntry || stack.some((entry) => entry.id === rootEntry?.id)) return;
+  startRoute = undefined;
+  Navigator.pushNamed(name).catch((error: unknown) => debugLog('opening the start address failed', error));
 }
 
 /** True (and noted in the log) when `page` is being pushed already. */
@@ -186,6 +213,7 @@ export const Navigator = {
         }
       })(),
     );
+    openStartRoute();
     return result;
   },
 
@@ -213,6 +241,7 @@ export const Navigator = {
         if (removed.length > 0) await element.removeIndex(0, removed.length);
       })(),
     );
+    openStartRoute();
     return result;
   },
 
@@ -305,6 +334,7 @@ function startStack(
     routes = table;
     for (const observer of watching) observers.add(observer);
     installBackButton();
+    startRoute = typeof location === 'undefined' ? undefined : routeInAddress(location);
     rootEntry = entryFor(home, {}, { name: '/' }).entry;
     const entry = rootEntry;
     stack.splice(0, stack.length, entry);
@@ -332,5 +362,6 @@ export function resetNavigator(): void {
   observers.clear();
   arriving.clear();
   leaving = false;
+  startRoute = undefined;
   ready = new Promise<void>((resolve) => (markReady = resolve));
 }
