@@ -651,3 +651,102 @@ export async function removeFromCart(ref: ItemRef): Promise<RemoveOutcome> {
     setBusy(key, false);
   }
 }
+
+// ---------------------------------------------------------------------------------------------
+// Posts that wait for the server: steps whose refusal is taken back, a page's own form, and a
+// first add with a form the caller builds. Each keeps the item busy while it runs.
+
+/** A step (plus or minus) that got no usable answer and no message from the server. */
+export const STEP_FAILED =
+  'Your cart could not be changed. Please check your internet connection and try again.';
+
+/** How a waited post ended. */
+export type PostOutcome =
+  /** The server took it. */
+  | 'posted'
+  /** Not taken: the mirrors are as before, the message shows. */
+  | 'failed'
+  /** A first add, a removal or another post of the item is under way; this tap was ignored. */
+  | 'busy';
+
+/**
+ * The item's stored form with `changes` and the current cart session token (a stored form keeps
+ * the other fields it was sent with), or `fresh()` with them when none is stored.
+ */
+export function steppedForm(id: number, changes: CartForm, fresh: () => CartForm): CartForm {
+  return updatedForm(id, changes, fresh);
+}
+
+async function waitedPost(form: CartForm, what: string): Promise<CartReply | null> {
+  try {
+    return await Card_Api.add_to_cart(form);
+  } catch (error) {
+    debugLog(`${what} failed`, error);
+    return null;
+  }
+}
+
+/**
+ * A step that waits for its reply: `form` becomes the item's entry in `MyApp.cart_items` at once
+ * and is posted. When the server does not take it (a refusal, an unreadable reply, no reply), the
+ * entry it replaced is put back (unless a later change replaced it meanwhile) and the server's
+ * message, or `STEP_FAILED`, shows; the caller takes its tile's step back. The reply's rows are
+ * not used.
+ */
+export async function postStep(ref: ItemRef, form: CartForm): Promise<PostOutcome> {
+  const key = tileKey(ref);
+  if (busyKeys.has(key)) return 'busy';
+  setBusy(key, true);
+  const entryKey = cartKey(ref.id);
+  const before = MyApp.cart_items.get(entryKey);
+  MyApp.cart_items.set(entryKey, form);
+  try {
+    const reply = await waitedPost(form, 'a cart step');
+    if (reply?.ok) return 'posted';
+    if (MyApp.cart_items.get(entryKey) === form) {
+      if (before === undefined) MyApp.cart_items.delete(entryKey);
+      else MyApp.cart_items.set(entryKey, before);
+    }
+    showAlertDialog(reply?.message ?? STEP_FAILED);
+    return 'failed';
+  } finally {
+    setBusy(key, false);
+  }
+}
+
+/**
+ * "Add To Cart" of a page that posts its own form on every tap (the product and deal pages): the
+ * form is posted while the item is busy; when the server takes it, it becomes the item's entry in
+ * `MyApp.cart_items` (the checkout re-sends what the server holds) and the reply's rows replace
+ * `HomeScreen.whole_cart`. Not taken: both mirrors stay as they were and the message shows. The
+ * caller runs the guard and its limit tests first.
+ */
+export async function postItemForm(ref: ItemRef, form: CartForm): Promise<PostOutcome> {
+  const key = tileKey(ref);
+  if (busyKeys.has(key)) return 'busy';
+  setBusy(key, true);
+  try {
+    const reply = await waitedPost(form, 'adding to the cart');
+    if (reply?.ok) {
+      MyApp.cart_items.set(cartKey(ref.id), form);
+      whole_cart.replace(reply.rows);
+      return 'posted';
+    }
+    showAlertDialog(reply?.message ?? ADD_FAILED);
+    return 'failed';
+  } finally {
+    setBusy(key, false);
+  }
+}
+
+/**
+ * "Add To Cart" of an item with a form the caller builds (the favourites page sends a product
+ * with its favourite's own type), as `addProduct` does otherwise.
+ */
+export function addWithForm(
+  ref: ItemRef,
+  form: () => CartForm,
+  options: AddOptions = {},
+): Promise<AddOutcome> {
+  return firstAdd(ref, options, always, form);
+}
