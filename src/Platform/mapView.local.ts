@@ -77,9 +77,10 @@ export const createLocalMapView: CreateMapView = async (element, initialCamera, 
     minZoom: 2,
     maxZoom: 22,
     attributionControl: false,
-    zoomControl: true,
+    zoomControl: false,
     fadeAnimation: false,
   });
+  L.control.zoom({ position: 'topright' }).addTo(map);
   new GridLines({ tileSize: 256 }).addTo(map);
 
   const centre = document.createElement('div');
