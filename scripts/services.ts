@@ -124,7 +124,9 @@ export function localBuildEnv(shopUrl: string, authUrl: string, testHooks: boole
 export function buildApp(env: NodeJS.ProcessEnv, outDir: string): void {
   const result = spawnSync(
     bin('vite'),
-    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    // Every caller builds into a folder of its own, so Vite's one-build-per-project lock would only
+    // stop a local run and a test run (or two local runs) that start together.
+    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
     {
       cwd: root,
       env: { ...process.env, ...env },
