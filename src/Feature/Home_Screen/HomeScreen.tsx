@@ -1,15 +1,315 @@
-// The home tab of the main shell. For now a titled placeholder; the home screen with its category
-// tabs and product lists replaces it. It declares the shared server-cart mirror,
-// `HomeScreen.whole_cart` (kept in ./wholeCart so that the rewrite keeps it).
+// The home tab of the main shell: the featured-deals carousel and the category strip as headers
+// that shrink to 56 and scroll away, a pinned bar of category tabs, and the product grid of the
+// selected category, which loads more as the customer scrolls. The state and its rules are in
+// ./homeController and ./homeLogic; the cards in ./HomeProductCard.
+//
+// The screen scrolls in the page's content area (the shell's <IonContent>): the headers, the tab
+// bar (sticky at the top) and the grid are one scroll, whose events drive the paging.
+//
+// `HomeScreen.whole_cart` is the shared mirror of the server cart (./wholeCart); the shell's
+// badge, the location chooser and the cart page use it.
+import './HomeScreen.css';
+
+import { lazy, memo, Suspense, useEffect, useRef, useState, type TouchEvent } from 'react';
+
+import type { Categorys } from '../../Core/All_Models/Category';
+import type { Product } from '../../Core/All_Models/Product';
+import { ApiProvider } from '../../Core/All_Models/Repo/ApiProvider';
+import { Loading } from '../../Core/All_Widgets/Loading';
+import { useListenable } from '../../Core/ChangeNotifier';
+import { debugLog } from '../../Core/debugLog';
+import { holderOf, useHolder } from '../../Core/holders';
+import { Common_Instant } from '../../Utils/Common_Instant';
+import { All_Products_Screen } from './All_Products_Screen';
+import { HomeController, RETRY } from './homeController';
+import { productTileKey, type HomeTile, type HomeTiles } from './homeLogic';
+import { HomeProductCard } from './HomeProductCard';
 import { whole_cart } from './wholeCart';
 
-export function HomeScreen() {
+const FeatureProdocSliderScreen = lazy(() => import('./FeatureProdocSliderScreen'));
+
+/** The headers' largest heights (the carousel's, then the strip's) and their smallest. */
+export const CAROUSEL_HEADER = 145;
+export const STRIP_HEADER = 220;
+export const HEADER_MIN = 56;
+
+/** A horizontal swipe longer than this (and mostly sideways) changes the tab. */
+const SWIPE_MIN = 60;
+
+/** Cards in the first screenful load their pictures at once. */
+const EAGER_CARDS = 4;
+
+export const NO_CATEGORIES = 'There are no products to show yet.';
+
+const NO_TILE: HomeTile = {};
+
+// ---------------------------------------------------------------------------------------------
+// Scrolling headers
+
+/** How tall a shrinking header is when the scroll stands at `top`: from `max` down to `min`. */
+export function headerExtent(top: number, start: number, max: number, min: number): number {
+  const into = Math.min(Math.max(top - start, 0), max);
+  return Math.max(min, max - into);
+}
+
+function ScrollingHeader({
+  max,
+  headerRef,
+  children,
+}: {
+  max: number;
+  headerRef: React.RefObject<HTMLDivElement | null>;
+  children: React.ReactNode;
+}) {
   return (
-    <section className="tab-placeholder" aria-labelledby="home-tab-title">
-      <h2 id="home-tab-title">Home</h2>
-      <p>Categories and products come next.</p>
-    </section>
+    <div className="home-header" style={{ height: max }}>
+      <div className="home-header-inner" ref={headerRef} style={{ height: max }}>
+        {children}
+      </div>
+    </div>
   );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Tabs and grid
+
+function TabStrip({
+  categories,
+  selected,
+  onSelect,
+}: {
+  categories: readonly Categorys[];
+  selected: number;
+  onSelect(index: number): void;
+}) {
+  const strip = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const tab = strip.current?.children[selected];
+    if (tab instanceof HTMLElement) tab.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }, [selected]);
+  return (
+    <div className="home-tab-strip" role="tablist" aria-label="Categories" ref={strip}>
+      {categories.map((category, index) => (
+        <button
+          key={category.id}
+          type="button"
+          role="tab"
+          aria-selected={index === selected}
+          className={index === selected ? 'home-tab selected' : 'home-tab'}
+          onClick={() => onSelect(index)}
+        >
+          {category.name}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const HomeGrid = memo(function HomeGrid({
+  products,
+  tiles,
+  controller,
+}: {
+  products: readonly Product[];
+  tiles: HomeTiles;
+  controller: HomeController;
+}) {
+  return (
+    <div className="home-grid" data-testid="home-grid">
+      {products.map((product, index) => (
+        <HomeProductCard
+          key={product.id}
+          product={product}
+          tile={tiles.get(productTileKey(product)) ?? NO_TILE}
+          controller={controller}
+          eager={index < EAGER_CARDS}
+        />
+      ))}
+    </div>
+  );
+});
+
+/** Follows a choice in the category strip: the tab bar switches to it and the choice is cleared. */
+function CategoryChoice({ controller }: { controller: HomeController }) {
+  // Redrawn whenever the holder notifies; after each draw the choice is taken from it (a second
+  // choice of the same category is followed again).
+  useHolder(ApiProvider);
+  useEffect(() => {
+    const provider = holderOf(ApiProvider);
+    if (!provider.categoryChosen) return;
+    provider.categoryChosen = false;
+    controller.select(provider.categoryIndex);
+  });
+  return null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The screen
+
+function HomeBody({ controller }: { controller: HomeController }) {
+  const root = useRef<HTMLDivElement>(null);
+  const carousel = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLIonContentElement | null>(null);
+  const touch = useRef<{ x: number; y: number } | null>(null);
+  const [swipe, setSwipe] = useState<'left' | 'right' | null>(null);
+
+  // The scroll of the page's content area: headers, the raised bar, and the paging.
+  useEffect(() => {
+    const area = root.current?.closest('ion-content') ?? null;
+    content.current = area;
+    if (area === null) {
+      debugLog('the home screen is not inside a content area; it will not page');
+      return;
+    }
+    area.scrollEvents = true;
+    let scroller: HTMLElement | null = null;
+    let raised = false;
+    let gone = false;
+    void area.getScrollElement().then((element) => {
+      if (!gone) scroller = element;
+    });
+    const onScroll = (event: Event) => {
+      const top = (event as CustomEvent<{ scrollTop: number }>).detail.scrollTop;
+      carousel.current?.style.setProperty('height', `${headerExtent(top, 0, CAROUSEL_HEADER, HEADER_MIN)}px`);
+      strip.current?.style.setProperty(
+        'height',
+        `${headerExtent(top, CAROUSEL_HEADER, STRIP_HEADER, HEADER_MIN)}px`,
+      );
+      const nowRaised = top >= CAROUSEL_HEADER + STRIP_HEADER;
+      if (nowRaised !== raised) {
+        raised = nowRaised;
+        bar.current?.classList.toggle('raised', raised);
+      }
+      if (scroller !== null) {
+        controller.onScroll({ pixels: top, maxScrollExtent: scroller.scrollHeight - scroller.clientHeight });
+      }
+    };
+    area.addEventListener('ionScroll', onScroll);
+    // A new tab starts from the top, after the frame that draws it.
+    const stopTabs = controller.onTabChange(() => {
+      requestAnimationFrame(() => {
+        void area.scrollToTop(0);
+      });
+    });
+    return () => {
+      gone = true;
+      area.removeEventListener('ionScroll', onScroll);
+      stopTabs();
+    };
+  }, [controller]);
+
+  const select = (index: number, from: 'left' | 'right' | null) => {
+    if (index === controller.selected) return;
+    setSwipe(from);
+    controller.select(index);
+  };
+
+  const onTouchStart = (event: TouchEvent) => {
+    const point = event.touches[0];
+    touch.current = point ? { x: point.clientX, y: point.clientY } : null;
+  };
+
+  const onTouchEnd = (event: TouchEvent) => {
+    const start = touch.current;
+    const point = event.changedTouches[0];
+    touch.current = null;
+    if (!start || !point) return;
+    const dx = point.clientX - start.x;
+    const dy = point.clientY - start.y;
+    if (Math.abs(dx) < SWIPE_MIN || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    if (dx < 0) select(controller.selected + 1, 'right');
+    else select(controller.selected - 1, 'left');
+  };
+
+  const categories = controller.categories;
+  return (
+    <div className="home-screen" ref={root}>
+      <CategoryChoice controller={controller} />
+      <ScrollingHeader max={CAROUSEL_HEADER} headerRef={carousel}>
+        <Suspense fallback={<div className="featured-deals-placeholder" />}>
+          <FeatureProdocSliderScreen />
+        </Suspense>
+      </ScrollingHeader>
+      <ScrollingHeader max={STRIP_HEADER} headerRef={strip}>
+        <All_Products_Screen />
+      </ScrollingHeader>
+      <div className="home-tab-bar" ref={bar}>
+        <TabStrip
+          categories={categories}
+          selected={controller.selected}
+          onSelect={(index) => select(index, null)}
+        />
+      </div>
+      <div className="home-tab-view" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+        {categories.length === 0 ? (
+          <p className="home-empty">{NO_CATEGORIES}</p>
+        ) : (
+          <div
+            key={controller.selected}
+            className={swipe === null ? 'home-tab-page' : `home-tab-page from-${swipe}`}
+            role="tabpanel"
+            aria-label={categories[controller.selected]?.name}
+          >
+            <HomeGrid
+              products={controller.productsOf(controller.selected)}
+              tiles={controller.tiles}
+              controller={controller}
+            />
+          </div>
+        )}
+        {controller.loadingMore ? (
+          <div className="home-loading-more">
+            <Loading />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+function FirstLoad() {
+  const [failed, setFailed] = useState(false);
+  return (
+    <div className="home-first-load">
+      {failed ? (
+        <Loading />
+      ) : (
+        <img
+          src={Common_Instant.image.loader}
+          alt="Loading"
+          width={55}
+          height={55}
+          onError={() => setFailed(true)}
+        />
+      )}
+    </div>
+  );
+}
+
+export function HomeScreen() {
+  const [controller] = useState(() => new HomeController());
+  useListenable(controller);
+
+  useEffect(() => {
+    controller.open();
+    return () => controller.close();
+  }, [controller]);
+
+  const status = controller.status;
+  if (status.state === 'loading') return <FirstLoad />;
+  if (status.state === 'failed') {
+    return (
+      <div className="home-failed" role="alert">
+        <p>{status.message}</p>
+        <button type="button" onClick={() => controller.retry()}>
+          {RETRY}
+        </button>
+      </div>
+    );
+  }
+  return <HomeBody controller={controller} />;
 }
 
 /** The server cart as last returned; its length is the cart badge. */

@@ -2,6 +2,8 @@
 // values the Qurbani day card is opened with. Shared by the home card, the search tile and the
 // product page (their dialog is ./QurbaniDaysDialog).
 import type { Product, ProductVariation } from '../../Core/All_Models/Product';
+import { ApiProvider } from '../../Core/All_Models/Repo/ApiProvider';
+import { holderOf } from '../../Core/holders';
 import { decimalText, twoDecimals } from '../../Utils/numberText';
 import type { QurbaniCardProps } from '../Qurbani_Screen/QurbaniCard';
 import { discountAmount, numberFrom } from './cartRules';
@@ -52,4 +54,15 @@ export function qurbaniCardPropsOf(product: Product, day: ProductVariation): Qur
     min_limit: product.min_limit,
     name: product.name,
   };
+}
+
+/**
+ * Starts the holder's read of a product's days (`ApiProvider.fetchProductVariations`), before the
+ * guard, as the Qurbani "Add To Cart" does. The dialog waits for it and tells a failure, so a
+ * caller that does not open the dialog may drop it.
+ */
+export function readQurbaniDays(product: Product): Promise<void> {
+  const read = holderOf(ApiProvider).fetchProductVariations(decimalText(product.id, false));
+  read.catch(() => undefined);
+  return read;
 }

@@ -1,0 +1,92 @@
+// The featured-deals carousel, the first header of the home screen: the pictures of the server's
+// featured deals, sliding by themselves every 3 seconds, endlessly both ways, the centre page
+// larger. A tap opens the deal's page. It reads the deals once per home screen and shows what
+// the catalogue holder holds (the previous list while a read runs or after one fails).
+//
+// The carousel library is loaded with this module only, apart from the home screen's first code.
+import 'swiper/css';
+import './FeatureProdocSliderScreen.css';
+
+import { useEffect, useRef } from 'react';
+import { Autoplay } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+
+import type { FeaturedDeal } from '../../Core/All_Models/Deal';
+import { ApiProvider } from '../../Core/All_Models/Repo/ApiProvider';
+import { debugLog } from '../../Core/debugLog';
+import { useHolder } from '../../Core/holders';
+import { Navigator } from '../../Core/Navigator';
+import { NetworkPicture } from './NetworkPicture';
+
+/** Each page takes 0.8 of the carousel's width. */
+const PAGE_WIDTH = 0.8;
+export const AUTOPLAY_MS = 3000;
+export const SLIDE_MS = 800;
+
+async function openDeal(deal: FeaturedDeal): Promise<void> {
+  const { Feature_Product_Description_Screen } = await import('./FeaturedDealDescription');
+  await Navigator.push(Feature_Product_Description_Screen, { deal });
+}
+
+export function FeatureProdocSliderScreen() {
+  const provider = useHolder(ApiProvider);
+  const read = useRef(false);
+  const opening = useRef(false);
+
+  useEffect(() => {
+    if (read.current) return;
+    read.current = true;
+    provider
+      .fetchResponseData()
+      .catch((error: unknown) => debugLog('the featured deals were not read', error));
+  }, [provider]);
+
+  const open = (deal: FeaturedDeal) => {
+    if (opening.current) return;
+    opening.current = true;
+    openDeal(deal)
+      .catch((error: unknown) => debugLog('opening the featured deal failed', error))
+      .finally(() => {
+        opening.current = false;
+      });
+  };
+
+  const deals = provider.featuredDeals;
+  return (
+    <div className="featured-deals" data-testid="featured-deals">
+      {deals.length === 0 ? null : (
+        <Swiper
+          className="featured-deals-carousel"
+          modules={[Autoplay]}
+          slidesPerView={1 / PAGE_WIDTH}
+          centeredSlides
+          loop={deals.length > 2}
+          speed={SLIDE_MS}
+          autoplay={{ delay: AUTOPLAY_MS, disableOnInteraction: false }}
+        >
+          {deals.map((deal) => (
+            <SwiperSlide key={deal.id} className="featured-deal-page">
+              <button
+                type="button"
+                className="featured-deal-picture"
+                aria-label={deal.title}
+                onClick={() => open(deal)}
+              >
+                <NetworkPicture
+                  path={deal.image}
+                  alt={deal.title}
+                  width="100%"
+                  height="100%"
+                  fit="cover"
+                  eager
+                />
+              </button>
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      )}
+    </div>
+  );
+}
+
+export default FeatureProdocSliderScreen;

@@ -1,0 +1,70 @@
+// A picture of the shop server: the server's media address followed by the record's image path,
+// the shared loading indicator while it loads and an error icon when it cannot be loaded. Its
+// size is set before it arrives, so nothing moves when it does; below the fold it loads lazily
+// and decodes off the main thread.
+import { useState, type CSSProperties } from 'react';
+
+import { Loading } from '../../Core/All_Widgets/Loading';
+import { mediaBaseUrl } from '../../settings';
+import { HomeIcon } from './homeIcons';
+
+export interface NetworkPictureProps {
+  /** The image path below the media address ("images/products/mango.svg"). */
+  path: string;
+  alt: string;
+  /** The box the picture takes (CSS lengths). */
+  width: number | string;
+  height: number | string;
+  /** How the picture fills its box. */
+  fit: 'contain' | 'cover' | 'fill';
+  /** Load at once (pictures in the first screenful); lazily otherwise. */
+  eager?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}
+
+type PictureState = 'loading' | 'shown' | 'failed';
+
+/** The address of an image path of the shop server. */
+export function mediaUrl(path: string): string {
+  return `${mediaBaseUrl}${path}`;
+}
+
+export function NetworkPicture({
+  path,
+  alt,
+  width,
+  height,
+  fit,
+  eager,
+  className,
+  style,
+}: NetworkPictureProps) {
+  const [state, setState] = useState<PictureState>('loading');
+  const box: CSSProperties = { width, height, ...style };
+  return (
+    <div className={`network-picture ${className ?? ''}`} style={box} data-state={state}>
+      {state === 'failed' ? (
+        <div className="network-picture-error" role="img" aria-label={alt}>
+          <HomeIcon name="error" size={28} color="#9E9E9E" />
+        </div>
+      ) : (
+        <img
+          src={mediaUrl(path)}
+          alt={alt}
+          loading={eager ? 'eager' : 'lazy'}
+          decoding="async"
+          draggable={false}
+          style={{ objectFit: fit }}
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state === 'loading' ? (
+        <div className="network-picture-loading">
+          <Loading />
+        </div>
+      ) : null}
+    </div>
+  );
+}
