@@ -39,10 +39,22 @@ async function openAs(page: Page, appUrl: string, customer?: number) {
   await expectShell(page, customer === undefined ? 'visitor' : 'customer');
 }
 
-const addAddressButton = (page: Page) => page.getByRole('button', { name: 'Add Address', exact: true });
+/** The "Add Address" sheet's button (the chooser has a button of that name too). */
+/** Closes the delivery-location chooser that opens by itself for a customer with addresses. */
+async function closeChooser(page: Page) {
+  const chooser = page.locator('ion-modal:not(.add-address-sheet):not(.exit-dialog)');
+  await expect(chooser).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(chooser).toHaveCount(0);
+}
+
+const addAddressButton = (page: Page) =>
+  page.locator('ion-modal.add-address-sheet').getByRole('button', { name: 'Add Address', exact: true });
 const mapPage = (page: Page) => page.getByRole('application', { name: 'Map' });
 const exitDialog = (page: Page) => page.getByRole('alertdialog', { name: 'exit application?' });
-const tabTitle = (page: Page, name: string) => shell(page).front.getByRole('heading', { name, exact: true });
+/** The page of the tab in front ("Home", "Deals", "Favourites"). */
+const tabTitle = (page: Page, name: string) =>
+  shell(page).front.getByRole('region', { name: `${name} tab`, exact: true });
 
 test.describe('the address area at start', () => {
   test.describe('with the location permission', () => {
@@ -150,26 +162,42 @@ test.describe('the bottom bar', () => {
     appUrl,
     shop,
   }) => {
-    void shop;
     await openAs(page, appUrl, BILAL);
+    await closeChooser(page);
     const s = shell(page);
-    await expect(s.badge).toHaveText('0');
+    const seeded = createSeed().customers[BILAL]!.cart.length;
     await s.deals.click();
     await expect(tabTitle(page, 'Deals')).toBeVisible();
+    // Meanwhile the cart gains a row on the server (from another phone of the same customer).
+    const added = await fetch(`${shop.url}orchadiaapp/api/add-to-cart-secure`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${seededCustomerToken(BILAL)}`,
+        'content-type': 'application/x-www-form-urlencoded',
+      },
+      body: new URLSearchParams({
+        session_token: createSeed().customers[BILAL]!.cartSession,
+        productid: '2',
+        weight: '1.0',
+        item_type: 'custom',
+      }).toString(),
+    });
+    expect(added.status).toBe(200);
 
     await s.cart.click();
     const cartPage = page.locator('.cart-page');
     await expect(cartPage.getByText('Cart', { exact: true })).toBeVisible();
-    const rows = createSeed().customers[BILAL]!.cart.length;
-    await expect(cartPage.getByRole('list', { name: 'Cart lines' }).getByRole('listitem')).toHaveCount(rows);
+    await expect(cartPage.getByRole('list', { name: 'Cart lines' }).getByRole('listitem')).toHaveCount(
+      seeded + 1,
+    );
     expect(await routeNames(page)).toHaveLength(2);
 
     await cartPage.getByRole('button', { name: 'Back' }).click();
     await expect(cartPage).toHaveCount(0);
-    // The tab is unchanged; the raised button stayed on the cart; the badge shows the rows.
+    // The tab is unchanged; the raised button stayed on the cart; the badge shows the rows read.
     await expect(tabTitle(page, 'Deals')).toBeVisible();
     await expect(shell(page).cart).toHaveAttribute('aria-current', 'true');
-    await expect(shell(page).badge).toHaveText(String(rows));
+    await expect(shell(page).badge).toHaveText(String(seeded + 1));
     await page.screenshot({ path: '/tmp/shots/shell-badge.png' });
   });
 

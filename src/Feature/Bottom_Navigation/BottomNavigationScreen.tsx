@@ -366,11 +366,17 @@ export function BottomNavigationScreen() {
               {everything(results)}
             </div>
           ) : page === 'home' ? (
-            <HomeScreen key={homeKey} />
+            <div className="main-shell-tab" role="region" aria-label="Home tab">
+              <HomeScreen key={homeKey} />
+            </div>
           ) : page === 'deals' ? (
-            <DealScreen />
+            <div className="main-shell-tab" role="region" aria-label="Deals tab">
+              <DealScreen />
+            </div>
           ) : page === 'favourites' ? (
-            <FavoriteScreen />
+            <div className="main-shell-tab" role="region" aria-label="Favourites tab">
+              <FavoriteScreen />
+            </div>
           ) : null}
         </IonContent>
         <CurvedNavigationBar items={barItems} index={barIndex} onTap={onBarTap} />
