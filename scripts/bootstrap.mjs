@@ -81,7 +81,10 @@ if (command === 'start') {
   ensureChromium();
   ensureJdk();
   process.exit(run(tsx, [join(root, 'scripts', 'test.ts'), ...rest]));
+} else if (command === 'bench') {
+  ensureChromium();
+  process.exit(run(tsx, [join(root, 'scripts', 'bench.ts'), ...rest]));
 } else {
-  console.error('usage: node scripts/bootstrap.mjs start|test');
+  console.error('usage: node scripts/bootstrap.mjs start|test|bench');
   process.exit(2);
 }

@@ -10,9 +10,11 @@ import { registerAccount } from './routes/account';
 import { registerCatalogue } from './routes/catalogue';
 import { registerAddress } from './routes/address';
 import { registerAuth } from './routes/auth';
+import { registerBigCategoryControl } from './routes/bigCategory';
 import { registerCart } from './routes/cart';
 import { registerCustomer } from './routes/customer';
 import { registerDeviceGeocoder } from './routes/google';
+import { registerGoogleWebServices } from './routes/googleMaps';
 import { registerLocation } from './routes/location';
 import { registerOrders } from './routes/orders';
 import { registerPayment } from './routes/payment';
@@ -135,6 +137,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
     });
     app.get('/__control/requests', async () => control.requests);
     registerListingControl(app, state);
+    registerBigCategoryControl(app, state);
     app.delete('/__control/requests', async () => {
       control.clearRequests();
       return { ok: true };
@@ -159,6 +162,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
 
   registerStoreListing(app, state);
   registerDeviceGeocoder(app, state);
+  registerGoogleWebServices(app, state);
 
   // Images named by the records, drawn on the fly.
   app.get(`${MEDIA_PREFIX}*`, async (request, reply) => {

@@ -1,0 +1,95 @@
+import { gzipSync } from 'node:zlib';
+
+import { describe, expect, it } from 'vitest';
+
+import { countFrames, markdownTable, median, roundTripsInARow, scriptsBefore, tasksWithin } from './measure';
+
+describe('median', () => {
+  it.each([
+    [[], undefined],
+    [[7], 7],
+    [[300, 100, 200], 200],
+    [[400, 100, 300, 200], 250],
+    [[5, 5, 1, 9, 5, 100, 2], 5],
+  ])('of %j is %s', (values, expected) => {
+    expect(median(values)).toBe(expected);
+  });
+});
+
+describe('scripts loaded before ready', () => {
+  const body = (text: string) => new TextEncoder().encode(text);
+  const main = { url: 'http://app/assets/index.js', body: body('console.log(1);'.repeat(200)) };
+  const lazy = { url: 'http://app/assets/page.js', body: body('export const x = 2;'.repeat(50)) };
+
+  it('counts only the scripts whose response ended by then, each once, gzipped', () => {
+    const total = scriptsBefore(
+      [main, lazy, main],
+      [
+        { name: main.url, startTime: 10, responseEnd: 90 },
+        { name: lazy.url, startTime: 400, responseEnd: 520 },
+      ],
+      500,
+    );
+    expect(total).toEqual({
+      files: 1,
+      bytes: main.body.byteLength,
+      gzipBytes: gzipSync(main.body).byteLength,
+    });
+    expect(total.gzipBytes).toBeLessThan(total.bytes);
+  });
+
+  it('leaves out a script with no timing or one still loading', () => {
+    const total = scriptsBefore([main, lazy], [{ name: lazy.url, startTime: 100, responseEnd: 0 }], 1000);
+    expect(total).toEqual({ files: 0, bytes: 0, gzipBytes: 0 });
+  });
+});
+
+describe('round trips in a row', () => {
+  const request = (startTime: number, responseEnd: number) => ({ startTime, responseEnd });
+
+  it.each([
+    ['no request', [], 0],
+    ['one request', [request(0, 50)], 1],
+    ['categories, then products', [request(0, 50), request(60, 120)], 2],
+    ['two at once, then one after both', [request(0, 50), request(5, 80), request(90, 150)], 2],
+    ['a read overlapping the chain adds nothing', [request(0, 50), request(10, 200), request(60, 120)], 2],
+    ['customer, categories, products', [request(120, 180), request(0, 40), request(50, 110)], 3],
+    ['one starting as the other ends', [request(0, 50), request(50, 90)], 2],
+  ])('%s', (_case, requests, expected) => {
+    expect(roundTripsInARow(requests)).toBe(expected);
+  });
+});
+
+describe('frames', () => {
+  it('counts the gaps over one and a half frames as dropped frames', () => {
+    const times = [0, 16.7, 33.4, 50.1, 100.2, 116.9, 133.6, 160, 176.7];
+    expect(countFrames(times)).toEqual({ frames: 8, dropped: 2, longestGapMs: expect.closeTo(50.1, 5) });
+  });
+
+  it.each([[[]], [[12.5]]])('has nothing to count in %j', (times) => {
+    expect(countFrames(times)).toEqual({ frames: 0, dropped: 0, longestGapMs: 0 });
+  });
+
+  it('keeps the long tasks that began inside the window', () => {
+    const tasks = [
+      { startTime: 90, duration: 80 },
+      { startTime: 100, duration: 60 },
+      { startTime: 500, duration: 51 },
+      { startTime: 501, duration: 70 },
+    ];
+    expect(tasksWithin(tasks, 100, 500)).toEqual([tasks[1], tasks[2]]);
+  });
+});
+
+describe('printed table', () => {
+  it('pads every column to its widest cell, in Markdown', () => {
+    expect(markdownTable(['a', 'value'], [['longer name', '1'], ['x']])).toBe(
+      [
+        '| a           | value |',
+        '|-------------|-------|',
+        '| longer name | 1     |',
+        '| x           |       |',
+      ].join('\n'),
+    );
+  });
+});

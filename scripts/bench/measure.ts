@@ -1,0 +1,153 @@
+// The arithmetic of the benchmark: what counts as loaded before ready, round trips in a row,
+// dropped frames, medians, and the printed tables. No browser here, so it is tested alone.
+import { gzipSync } from 'node:zlib';
+
+/** One frame at 60 Hz, and the gap between two frames that counts as a dropped frame. */
+export const FRAME_MS = 1000 / 60;
+export const DROPPED_FRAME_GAP_MS = 1.5 * FRAME_MS;
+export const LONG_TASK_MS = 50;
+
+export function median(values: readonly number[]): number | undefined {
+  if (values.length === 0) return undefined;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** A script the page received, with its body as it came over the wire (uncompressed). */
+export interface ScriptBody {
+  url: string;
+  body: Uint8Array;
+}
+
+/** What the page's Resource Timing says of one fetched resource (times from navigation start). */
+export interface ResourceTime {
+  name: string;
+  startTime: number;
+  responseEnd: number;
+}
+
+export interface ScriptTotal {
+  files: number;
+  bytes: number;
+  gzipBytes: number;
+}
+
+/**
+ * The scripts whose response had ended by `readyAt`, with the sum of their sizes gzipped here
+ * (the local static server sends them uncompressed). A script loaded twice counts once.
+ */
+export function scriptsBefore(
+  scripts: readonly ScriptBody[],
+  timings: readonly ResourceTime[],
+  readyAt: number,
+): ScriptTotal {
+  const ended = new Set(
+    timings.filter((t) => t.responseEnd > 0 && t.responseEnd <= readyAt).map((t) => t.name),
+  );
+  const counted = new Set<string>();
+  const total: ScriptTotal = { files: 0, bytes: 0, gzipBytes: 0 };
+  for (const script of scripts) {
+    if (!ended.has(script.url) || counted.has(script.url)) continue;
+    counted.add(script.url);
+    total.files += 1;
+    total.bytes += script.body.byteLength;
+    total.gzipBytes += gzipSync(script.body).byteLength;
+  }
+  return total;
+}
+
+/**
+ * The longest run of requests each of which started only after the one before it had ended:
+ * the round trips the page waited for one after another. Requests that overlap count once.
+ */
+export function roundTripsInARow(
+  requests: readonly Pick<ResourceTime, 'startTime' | 'responseEnd'>[],
+): number {
+  const sorted = [...requests].sort((a, b) => a.startTime - b.startTime);
+  const depth: number[] = [];
+  let longest = 0;
+  sorted.forEach((request, i) => {
+    let best = 1;
+    for (let j = 0; j < i; j++) {
+      if (sorted[j]!.responseEnd <= request.startTime) best = Math.max(best, depth[j]! + 1);
+    }
+    depth.push(best);
+    longest = Math.max(longest, best);
+  });
+  return longest;
+}
+
+export interface FrameCount {
+  /** Frames drawn (gaps between consecutive animation-frame times). */
+  frames: number;
+  /** Gaps longer than one and a half frames. */
+  dropped: number;
+  longestGapMs: number;
+}
+
+/** Dropped frames in a series of `requestAnimationFrame` times. */
+export function countFrames(times: readonly number[]): FrameCount {
+  let dropped = 0;
+  let longestGapMs = 0;
+  for (let i = 1; i < times.length; i++) {
+    const gap = times[i]! - times[i - 1]!;
+    if (gap > DROPPED_FRAME_GAP_MS) dropped += 1;
+    longestGapMs = Math.max(longestGapMs, gap);
+  }
+  return { frames: Math.max(0, times.length - 1), dropped, longestGapMs };
+}
+
+/** Long tasks that began inside a time window. */
+export function tasksWithin<T extends { startTime: number }>(
+  tasks: readonly T[],
+  from: number,
+  to: number,
+): T[] {
+  return tasks.filter((task) => task.startTime >= from && task.startTime <= to);
+}
+
+// ---------------------------------------------------------------------------
+// Printing
+
+export const NA = 'n/a';
+
+export function ms(value: number | undefined): string {
+  return value === undefined ? NA : `${Math.round(value)} ms`;
+}
+
+/** Sizes in kB and MB of 1000, as Vite's build report gives them. */
+export function kilobytes(bytes: number | undefined): string {
+  return bytes === undefined ? NA : `${(bytes / 1000).toFixed(1)} kB`;
+}
+
+export function megabytes(bytes: number | undefined): string {
+  return bytes === undefined ? NA : `${(bytes / 1e6).toFixed(1)} MB`;
+}
+
+export function ratio(app: number | undefined, blank: number | undefined): number | undefined {
+  return app === undefined || blank === undefined || blank <= 0 ? undefined : app / blank;
+}
+
+export function ratioText(value: number | undefined): string {
+  return value === undefined ? NA : `${value.toFixed(2)} ×`;
+}
+
+/** "met" or "not met" for a goal, or "n/a" without a figure. */
+export function verdict(met: boolean | undefined): string {
+  return met === undefined ? NA : met ? 'met' : 'NOT met';
+}
+
+/** A table in Markdown, its columns padded so it also reads well in a terminal. */
+export function markdownTable(header: readonly string[], rows: readonly (readonly string[])[]): string {
+  const widths = header.map((title, column) =>
+    Math.max(3, title.length, ...rows.map((row) => (row[column] ?? '').length)),
+  );
+  const line = (cells: readonly string[]) =>
+    `| ${widths.map((width, column) => (cells[column] ?? '').padEnd(width)).join(' | ')} |`;
+  return [
+    line(header),
+    `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`,
+    ...rows.map(line),
+  ].join('\n');
+}
