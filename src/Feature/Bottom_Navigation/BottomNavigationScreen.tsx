@@ -42,7 +42,7 @@ import { DealScreen } from '../Deals_Screen/DealScreen';
 import { DrawerScreen } from '../Drawer_Screen/DrawerScreen';
 import { FavoriteScreen } from '../Favorite_Screen/FavoriteScreen';
 import { HomeScreen } from '../Home_Screen/HomeScreen';
-import { everything } from '../Home_Screen/searchTiles';
+import { useSearchTiles } from '../Home_Screen/searchTiles';
 import { useWholeCart } from '../Home_Screen/wholeCart';
 import { CurvedNavigationBar, type CurvedBarItem } from './CurvedNavigationBar';
 import { showLocationChooser } from './LocationChooser';
@@ -104,6 +104,7 @@ export function BottomNavigationScreen() {
 
   const provider = useHolder(ApiProvider);
   const cartRows = useWholeCart();
+  const searchTiles = useSearchTiles();
 
   const [tab, setTab] = useState(0);
   const [barIndex, setBarIndex] = useState(0);
@@ -363,7 +364,7 @@ export function BottomNavigationScreen() {
         <IonContent className="main-shell-content">
           {searchText !== '' ? (
             <div className="main-shell-results" aria-label="Search results">
-              {everything(results)}
+              {searchTiles.everything(results)}
             </div>
           ) : page === 'home' ? (
             <div className="main-shell-tab" role="region" aria-label="Home tab">

@@ -1,0 +1,121 @@
+// One deal card: the deals page's, and the search's deal tile (a margin round it and the picture
+// at its own proportions). Its picture opens the deal page; "Add To Cart", plus, minus and the
+// remove button follow the storefront's rules (../Home_Screen/cartRules). The quantity and the
+// remove button's flag belong to the screen that shows the card.
+import './DealCard.css';
+
+import { LoadingSmall } from '../../Core/All_Widgets/Loading';
+import { showAlertDialog } from '../../Core/All_Widgets/dialogs';
+import type { Deal } from '../../Core/All_Models/Deal';
+import { Navigator } from '../../Core/Navigator';
+import { Colors } from '../../Utils/Colors';
+import { decimalText } from '../../Utils/numberText';
+import {
+  addDeal,
+  decideDealMinus,
+  decideDealPlus,
+  dealForm,
+  isCartBusy,
+  itemRef,
+  postStep,
+  removeFromCart,
+  steppedForm,
+  useCartBusy,
+  useInCart,
+} from '../Home_Screen/cartRules';
+import { ADD_TO_CART } from '../Home_Screen/homeCard';
+import { HomeIcon } from '../Home_Screen/homeIcons';
+import { NetworkPicture } from '../Home_Screen/NetworkPicture';
+import { DEAL_UNIT, whileDealBusy } from './dealsLogic';
+import { useOneAtATime } from './pageHooks';
+
+export interface DealCardProps {
+  deal: Deal;
+  /** The quantity in the stepper and in the forms. */
+  quantity: number;
+  onQuantity(quantity: number): void;
+  /** Shows the remove-from-cart button over the picture. */
+  removeShown: boolean;
+  onRemoveShown(shown: boolean): void;
+  /** The search's tile: a margin round it, the picture at its own proportions. */
+  tile?: boolean;
+}
+
+export function DealCard({ deal, quantity, onQuantity, removeShown, onRemoveShown, tile }: DealCardProps) {
+  const ref = itemRef(deal);
+  const inCart = useInCart(deal.id);
+  const busy = useCartBusy(ref);
+
+  const openDeal = useOneAtATime(async () => {
+    const { DealDescription } = await import('./DealDescription');
+    void Navigator.push(DealDescription, { deal });
+  });
+
+  const add = useOneAtATime(async () => {
+    if ((await whileDealBusy(deal, () => addDeal(deal, quantity))) === 'added') onRemoveShown(true);
+  });
+
+  const remove = useOneAtATime(async () => {
+    if ((await whileDealBusy(deal, () => removeFromCart(ref))) === 'removed') onRemoveShown(false);
+  });
+
+  const step = useOneAtATime(async (direction: 'plus' | 'minus') => {
+    if (isCartBusy(ref)) return;
+    const decision = direction === 'plus' ? decideDealPlus(deal, quantity) : decideDealMinus(quantity);
+    if (!decision.ok) return showAlertDialog(decision.message);
+    const form = steppedForm(deal.id, { quantity: decimalText(decision.value, false) }, () =>
+      dealForm(deal, decision.value),
+    );
+    onQuantity(decision.value);
+    // A step the server did not take is taken back (its message shows).
+    if ((await postStep(ref, form)) !== 'posted') onQuantity(quantity);
+  });
+
+  return (
+    <article className={tile ? 'deal-card deal-card-tile' : 'deal-card'} aria-label={deal.title}>
+      <div className="deal-card-picture">
+        <button type="button" className="deal-card-open" aria-label={deal.title} onClick={openDeal}>
+          <NetworkPicture
+            path={deal.image}
+            alt={deal.title}
+            width="100%"
+            height={tile ? 'auto' : 65}
+            fit="cover"
+            className="deal-card-image"
+          />
+        </button>
+        {busy && deal.deleteing && (removeShown || inCart) ? (
+          <span className="deal-card-busy">
+            <LoadingSmall />
+          </span>
+        ) : removeShown ? (
+          <button type="button" className="deal-card-remove" aria-label="Remove from cart" onClick={remove}>
+            <HomeIcon name="removeShoppingCart" size={18} color={Colors.errorRed} />
+          </button>
+        ) : null}
+      </div>
+      <p className="deal-card-title">{deal.title}</p>
+      <p className="deal-card-price">{`Rs. ${deal.price}`}</p>
+      <div className="deal-card-actions">
+        {inCart ? (
+          <div className="deal-card-stepper">
+            <button type="button" aria-label="Minus" disabled={busy} onClick={() => step('minus')}>
+              <HomeIcon name="removeCircle" size={26} color={Colors.primary} />
+            </button>
+            <span className="deal-card-quantity">{`${decimalText(quantity, false)}${DEAL_UNIT}`}</span>
+            <button type="button" aria-label="Plus" disabled={busy} onClick={() => step('plus')}>
+              <HomeIcon name="addCircle" size={26} color={Colors.primary} />
+            </button>
+          </div>
+        ) : busy && deal.deleteing ? (
+          <LoadingSmall />
+        ) : (
+          <button type="button" className="deal-card-add" onClick={add}>
+            <HomeIcon name="shoppingCart" size={16} color={Colors.white} />
+            {ADD_TO_CART}
+          </button>
+        )}
+      </div>
+    </article>
+  );
+}
