@@ -1,5 +1,7 @@
 // The app bar of the address pages: brand green with square corners, a white back arrow that
 // closes the page, the centred white title and, on the address book, the action "Add".
+import './AddressAppBar.css';
+
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 
