@@ -16,7 +16,10 @@ export interface AuthHook {
     setRequestAnswer(answer: LocationPermission | undefined): void;
     permissionRequests(): number;
   };
-  store: { getString(key: string): Promise<string | null> };
+  store: {
+    getString(key: string): Promise<string | null>;
+    setString(key: string, value: string): Promise<void>;
+  };
   navigator: { routeNames(): Array<string | undefined> };
   pressBackButton(): void;
 }
@@ -31,6 +34,15 @@ export async function authHook(page: Page) {
   });
   return {
     token: () => page.evaluate(() => (window as unknown as Window).__shopTest.store.getString('token')),
+    /**
+     * Stores a token once the shell is up: a customer signed in from the start would have the
+     * shell's delivery-location chooser open over the pages a journey opens.
+     */
+    storeToken: (token: string) =>
+      page.evaluate(
+        (value) => (window as unknown as Window).__shopTest.store.setString('token', value),
+        token,
+      ),
     routes: () => page.evaluate(() => (window as unknown as Window).__shopTest.navigator.routeNames()),
     pressBack: () => page.evaluate(() => (window as unknown as Window).__shopTest.pressBackButton()),
     openOtp: (body: Array<[string, string]>, loginToken?: string) =>

@@ -154,8 +154,9 @@ test.describe('the sign-in screen', () => {
   for (const [what, fault, message] of [
     [
       'the connection drops',
-      // Chromium tries a dropped request once more by itself on a reused connection.
-      { drop: true, times: 2 },
+      // Chromium sends a request dropped on a reused connection again on the next one, up to the
+      // six it keeps to a server, and gives up after a fresh connection drops it: seven drops.
+      { drop: true, times: 7 },
       'Could not reach the shop. Please check your internet connection and try again.',
     ],
     [

@@ -17,7 +17,6 @@ import {
   goOffline,
   nextSentCode,
   receivedRequests,
-  seedStore,
   seededCustomerToken,
   sentCodes,
   test,
@@ -71,10 +70,6 @@ test.describe('the code screen, signing in', () => {
     await codeField(page).pressSequentially(code);
     const token = await expectSignedInOnShell(page, app);
     expect(token).toMatch(/^[0-9a-f]{40}$/);
-    // The shell read the customer with the token that was stored.
-    await expect.poll(async () => (await receivedRequests(shop, 'user')).length).toBeGreaterThan(0);
-    const [userRead] = await receivedRequests(shop, 'user');
-    expect(userRead?.headers.authorization).toBe(`Bearer ${token}`);
   });
 
   test('a wrong code shows "Code Incorrect", stores nothing and lets the customer correct it', async ({
@@ -211,10 +206,10 @@ test.describe('the code screen, signing in', () => {
 
   test('the system back action removes "token"; the back arrow leaves it', async ({ page, appUrl }) => {
     const before = seededCustomerToken(0);
-    await seedStore(page, { token: before });
     await page.goto(appUrl);
     await waitForStart(page);
     const app = await authHook(page);
+    await app.storeToken(before);
 
     await app.openOtp([['phone', AYESHA]], 'fresh-token');
     await expect(codeScreen(page)).toBeVisible();

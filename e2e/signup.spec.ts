@@ -18,7 +18,6 @@ import {
   injectFault,
   nextSentCode,
   receivedRequests,
-  seedStore,
   seededCustomerToken,
   sentCodes,
   test,
@@ -228,8 +227,8 @@ test.describe('registration', () => {
     const known = (await sentCodes(number)).length;
     // Someone is signed in on this phone already; the refused registration leaves that alone.
     const signedIn = seededCustomerToken(1);
-    await seedStore(page, { token: signedIn });
     const app = await openSignUp(page, appUrl);
+    await app.storeToken(signedIn);
     await app.openSignUp();
     await fillForm(page, { first: 'Ayesha', last: 'Siddiqui', phone: '3004567812' });
     await signUpButton(page).click();

@@ -11,12 +11,12 @@ import {
   seededCustomerToken,
   test,
 } from './fixtures';
+import { expectShell, shell } from './shellHook';
 
 const BRAND_GREEN = 'rgb(102, 138, 77)';
 const ERROR_RED = 'rgb(255, 12, 12)';
 
 const splashPicture = (page: Page) => page.getByRole('img', { name: 'Orchadia', exact: true });
-const shellGreeting = (page: Page) => page.getByText(/^Signed in:/);
 
 async function routeNames(page: Page) {
   return (await appHook(page)).evaluate((app) => app.navigator.routeNames());
@@ -29,15 +29,14 @@ test.describe('the splash screen', () => {
     shop,
   }) => {
     await page.goto(appUrl);
-    await expect(shellGreeting(page)).toHaveText('Signed in: Guest');
-    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    await expectShell(page, 'visitor');
     expect(await receivedRequests(shop, 'user')).toEqual([]);
     await expect.poll(async () => (await receivedRequests(shop, 'mobile/version')).length).toBe(1);
 
     // The shell took the splash screen's place: it is the only page, and back does not uncover it.
     expect(await routeNames(page)).toEqual([undefined]);
     await (await appHook(page)).evaluate((app) => app.pressBackButton());
-    await expect(shellGreeting(page)).toBeVisible();
+    await expectShell(page);
     await expect(splashPicture(page)).toHaveCount(0);
     expect(await routeNames(page)).toEqual([undefined]);
   });
@@ -50,8 +49,7 @@ test.describe('the splash screen', () => {
     const token = seededCustomerToken(0);
     await seedStore(page, { token });
     await page.goto(appUrl);
-    await expect(shellGreeting(page)).toHaveText('Signed in: Ayesha Siddiqui');
-    await expect(page.getByRole('button', { name: 'Sign In' })).toHaveCount(0);
+    await expectShell(page, 'customer');
     const reads = await receivedRequests(shop, 'user');
     expect(reads.length).toBeGreaterThanOrEqual(1);
     expect(reads[0]?.headers.authorization).toBe(`Bearer ${token}`);
@@ -93,7 +91,7 @@ test.describe('the splash screen', () => {
     await page.waitForTimeout(4000);
     await expect(toast).toBeHidden();
     await expect(splashPicture(page)).toBeVisible();
-    await expect(shellGreeting(page)).toHaveCount(0);
+    await expect(shell(page).bar).toHaveCount(0);
     expect(await (await appHook(page)).evaluate((app) => app.network.connected())).toBe(false);
   });
 
@@ -108,7 +106,7 @@ test.describe('the splash screen', () => {
     await page.goto(appUrl);
     await expect(page.getByText('Check Internet Connections')).toBeVisible();
     await phone.backOnline();
-    await expect(shellGreeting(page)).toHaveText('Signed in: Ayesha Siddiqui');
+    await expectShell(page, 'customer');
     expect((await receivedRequests(shop, 'user')).length).toBeGreaterThanOrEqual(1);
   });
 
@@ -122,12 +120,13 @@ test.describe('the splash screen', () => {
     await page.goto(appUrl);
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await expect(splashPicture(page)).toBeVisible();
-    await expect(shellGreeting(page)).toBeVisible();
+    await expectShell(page, 'customer');
   });
 
   for (const [what, fault] of [
-    // Chromium repeats a request dropped on a reused connection once by itself, so drop both.
-    ['the connection drops', { drop: true, times: 2 }],
+    // Chromium sends a request dropped on a reused connection again on the next one, up to the
+    // six it keeps to a server, and gives up after a fresh connection drops it: seven drops.
+    ['the connection drops', { drop: true, times: 7 }],
     ['the server sends an HTML error page', { status: 502, body: '<html>Bad gateway</html>' }],
   ] as const) {
     test(`when ${what} during the customer read, the shell opens and the token is kept`, async ({
@@ -139,7 +138,7 @@ test.describe('the splash screen', () => {
       await injectFault(shop, { method: 'GET', path: 'user', ...fault });
       await seedStore(page, { token });
       await page.goto(appUrl);
-      await expect(shellGreeting(page)).toBeVisible();
+      await expectShell(page, 'customer');
       expect(await (await appHook(page)).evaluate((app) => app.store.getString('token'))).toBe(token);
     });
   }

@@ -2,6 +2,7 @@ import type { ConsoleMessage, Page } from '@playwright/test';
 
 import { expect, test, waitForStart, type Shop } from './fixtures';
 import { dialogHook } from './dialogHook';
+import { expectShell } from './shellHook';
 
 async function listVersion(shop: Shop, version: string) {
   const reply = await shop.control('listing-version', {
@@ -13,8 +14,26 @@ async function listVersion(shop: Shop, version: string) {
 }
 
 async function start(page: Page, appUrl: string, installed: string) {
+  // The shell checks the store version as it starts; that check finds an old version here, so
+  // only the check a journey runs itself can show a prompt or fail.
+  let shellChecked: () => void = () => undefined;
+  const checked = new Promise<void>((resolve) => (shellChecked = resolve));
+  await page.route(
+    '**/store/apps/details**',
+    async (route) => {
+      await route.fulfill({
+        status: 200,
+        headers: { 'access-control-allow-origin': '*' },
+        contentType: 'text/html',
+        body: '<div itemprop="softwareVersion">0.0.1</div>',
+      });
+      shellChecked();
+    },
+    { times: 1 },
+  );
   await page.goto(appUrl);
   await waitForStart(page);
+  await checked;
   const hook = await dialogHook(page);
   await hook.evaluate((app, version) => app.packageInfo.setVersion(version), installed);
   return hook;
@@ -88,8 +107,9 @@ test.describe('the update prompt', () => {
         shop.control('fault', {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
-          // The browser retries a request dropped on a reused connection once, so drop both.
-          body: JSON.stringify({ path: '/store/apps/details', drop: true, times: 2 }),
+          // Chromium resends a request dropped on a reused connection on the next one (it keeps up
+          // to six) and gives up after a fresh connection drops it: seven drops.
+          body: JSON.stringify({ path: '/store/apps/details', drop: true, times: 7 }),
         }),
     ],
   ] as const) {
@@ -105,7 +125,7 @@ test.describe('the update prompt', () => {
       expect(await hook.evaluate((app) => app.versionCheck())).toBeNull();
       await expect(page.locator('ion-alert')).toHaveCount(0);
       expect(printed.some((line) => line.includes('the store version check failed'))).toBe(true);
-      await expect(page.getByRole('heading', { name: 'Orchadia' })).toBeVisible();
+      await expectShell(page);
     });
   }
 });
