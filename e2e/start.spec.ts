@@ -1,4 +1,5 @@
 import { appHook, expect, test } from './fixtures';
+import { expectShell } from './shellHook';
 
 test.describe('opening the app', () => {
   test('starts on the splash screen, which hands over to the shell with the name and logo', async ({
@@ -9,7 +10,7 @@ test.describe('opening the app', () => {
     void shop;
     await page.goto(appUrl);
     await expect(page).toHaveTitle('Orchadia');
-    await expect(page.getByRole('heading', { name: 'Orchadia' })).toBeVisible();
+    await expectShell(page, 'visitor');
     await expect(page.getByRole('img', { name: 'Orchadia logo' })).toBeVisible();
     // The shell took the place of the start page "/".
     const hook = await appHook(page);

@@ -9,6 +9,7 @@ import {
   test,
   waitForStart,
 } from './fixtures';
+import { expectShell } from './shellHook';
 
 const UPDATE_PROMPT_KEYS = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'];
 
@@ -21,7 +22,7 @@ test.describe('start-up', () => {
     await page.goto(appUrl);
     await waitForStart(page);
     await expect(page).toHaveTitle('Orchadia');
-    await expect(page.getByRole('heading', { name: 'Orchadia' })).toBeVisible();
+    await expectShell(page, 'visitor');
     await expect(page.getByRole('img', { name: 'Orchadia logo' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
 

@@ -54,7 +54,7 @@ export function DrawerScreen({ navigateToScreen }: DrawerScreenProps) {
   return (
     <div className="drawer-screen">
       <div className="drawer-header">
-        <img src={Common_Instant.image.splash} alt="Orchadia" />
+        <img src={Common_Instant.image.splash} alt="" />
       </div>
       <IonList className="drawer-items" lines="none">
         <IonItem button detail={false} onClick={home}>
