@@ -78,6 +78,8 @@ export interface ShellTestHook extends ShopTestHook {
     cartItems(): Array<[string, Record<string, string>]>;
     wholeCart(): number[];
     sessionToken(): string;
+    /** Pushes a new main shell over the current pages. */
+    openShell(): Promise<void>;
   };
   exitApp: { requests(): number[] };
   location: {
