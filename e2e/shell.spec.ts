@@ -1,7 +1,7 @@
 // The main shell: the address area and the sheets that open at start, the bottom bar and the cart
 // badge, the exit dialog of the back button, the search hand-over, the side menu and the update
 // prompt.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { createSeed } from '../local-server/src/seed';
 import {
@@ -284,6 +284,11 @@ test.describe('the exit dialog', () => {
   });
 });
 
+/** The names of the result tiles, in grid order. */
+function tileNames(tiles: Locator): Promise<Array<string | null>> {
+  return tiles.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+}
+
 /** The names the stand-in finds for a text: deals first, then products (boxes get no tile). */
 async function searchNames(shop: Shop, text: string): Promise<string[]> {
   const reply = await fetch(
@@ -313,7 +318,8 @@ test.describe('the search', () => {
     );
     expect(queries).toEqual(['m', 'ma', 'man']);
     const tiles = s.front.getByLabel('Search results').getByRole('article');
-    await expect(tiles).toHaveText(await searchNames(shop, 'man'));
+    const expected = await searchNames(shop, 'man');
+    await expect.poll(() => tileNames(tiles)).toEqual(expected);
     await expect(tabTitle(page, 'Home')).toHaveCount(0);
     await page.screenshot({ path: '/tmp/shots/shell-search.png' });
 
@@ -339,11 +345,11 @@ test.describe('the search', () => {
     await s.searchField.pressSequentially('mango');
     const tiles = s.front.getByLabel('Search results').getByRole('article');
     const newest = await searchNames(shop, 'mango');
-    await expect(tiles).toHaveText(newest);
+    await expect.poll(() => tileNames(tiles)).toEqual(newest);
     // The reply for "m" arrives last, and is dropped.
     await page.waitForTimeout(3000);
     expect(await appSearches(shop)).toHaveLength(5);
-    await expect(tiles).toHaveText(newest);
+    expect(await tileNames(tiles)).toEqual(newest);
     expect((await searchNames(shop, 'm')).length).toBeGreaterThan(newest.length);
   });
 });
