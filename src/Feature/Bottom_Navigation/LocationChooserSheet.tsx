@@ -114,7 +114,7 @@ export async function presentLocationChooser(options: LocationChooserOptions): P
   const sheet = await modalController.create({
     component: content,
     cssClass: 'location-chooser-sheet',
-    breakpoints: [0, 0.55, 1],
+    breakpoints: [0, 0.55],
     initialBreakpoint: 0.55,
     handle: true,
     backdropDismiss: true,
@@ -134,7 +134,6 @@ export async function presentLocationChooser(options: LocationChooserOptions): P
             text: 'No',
             color: Colors.white,
             background: Colors.primary,
-            width: 200,
             onPressed: async (closeAlert) => {
               await closeAlert();
               await close();
@@ -144,7 +143,6 @@ export async function presentLocationChooser(options: LocationChooserOptions): P
             text: 'Yes',
             color: Colors.white,
             background: Colors.errorRed,
-            width: 200,
             onPressed: async (closeAlert) => {
               if (running) return;
               running = true;
