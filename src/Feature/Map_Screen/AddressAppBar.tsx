@@ -29,7 +29,7 @@ export function AddressAppBar({ title, titleSize = 22, action }: AddressAppBarPr
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
-        <IonTitle className="address-app-bar-title" style={{ fontSize: `${titleSize}px` }}>
+        <IonTitle className="address-app-bar-title" style={{ fontSize: titleSize }}>
           {title}
         </IonTitle>
         {action ? (
