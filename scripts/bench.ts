@@ -19,11 +19,12 @@ import { chromiumPath } from '../e2e/chromium';
 import { kilobytes, ms, NA } from './bench/measure';
 import { controlOf, CPU_SLOWDOWN, loadCold, use, type LoadResult } from './bench/pages';
 import type { ReadyCondition } from './bench/probe';
-import { scrollTable, startupTable } from './bench/report';
+import { scrollTable, startupTable, timelineText } from './bench/report';
 import { scrollBigCategory, type ScrollResult } from './bench/scroll';
 import { buildApp, freePort, localBuildEnv, root, serveApp, startShop, type Running } from './services';
 
 const MIN_RUNS = 7;
+const HELD_REPLY_MS = 1000;
 const BLANK_READY: ReadyCondition = { selector: '.blank-text', kind: 'text' };
 /** The first product picture of the home grid, until the app says otherwise. */
 const DEFAULT_APP_READY = '[data-testid="home-grid"] img, .home-product-card img';
@@ -118,6 +119,13 @@ try {
     );
   }
 
+  // Round trips are told apart only when replies take longer than the work between them, which
+  // on loopback they do not: one more load with every reply of the shop held back.
+  console.log(`Counting the round trips to the first products with replies held ${ms(HELD_REPLY_MS)} ...`);
+  await shop.holdReplies(HELD_REPLY_MS);
+  const held = await loadCold(browser, app.url, appReady, readyTimeoutMs, shop);
+  await shop.reset();
+
   let scrolled: ScrollResult | string = 'skipped (--no-scroll)';
   if (!options['no-scroll']) {
     console.log(`Scrolling a category of ${bigCount} products to its end ...`);
@@ -129,7 +137,12 @@ try {
     });
   }
 
-  console.log(`\n${startupTable(blankLoads, appLoads)}\n\n${scrollTable(scrolled, bigCount)}\n`);
+  console.log(`\n${startupTable(blankLoads, appLoads, held)}\n\n${scrollTable(scrolled, bigCount)}\n`);
+  const timeline = timelineText(
+    appLoads.findLast((load) => load.readyAt !== undefined),
+    shop.url,
+  );
+  if (timeline !== '') console.log(`${timeline}\n`);
   console.log(
     `Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}x slower, ${use.viewport?.width ?? NA}x${use.viewport?.height ?? NA} phone; ` +
       `app ready = "${appReady.selector}" drawn, blank ready = its text drawn.`,

@@ -2,7 +2,7 @@ import { gzipSync } from 'node:zlib';
 
 import { describe, expect, it } from 'vitest';
 
-import { countFrames, markdownTable, median, roundTripsInARow, scriptsBefore, tasksWithin } from './measure';
+import { countFrames, markdownTable, median, roundTripChain, scriptsBefore, tasksWithin } from './measure';
 
 describe('median', () => {
   it.each([
@@ -44,7 +44,7 @@ describe('scripts loaded before ready', () => {
   });
 });
 
-describe('round trips in a row', () => {
+describe('round trips one after another', () => {
   const request = (startTime: number, responseEnd: number) => ({ startTime, responseEnd });
 
   it.each([
@@ -53,10 +53,36 @@ describe('round trips in a row', () => {
     ['categories, then products', [request(0, 50), request(60, 120)], 2],
     ['two at once, then one after both', [request(0, 50), request(5, 80), request(90, 150)], 2],
     ['a read overlapping the chain adds nothing', [request(0, 50), request(10, 200), request(60, 120)], 2],
-    ['customer, categories, products', [request(120, 180), request(0, 40), request(50, 110)], 3],
+    [
+      'customer, categories, products, in any order',
+      [request(120, 180), request(0, 40), request(50, 110)],
+      3,
+    ],
     ['one starting as the other ends', [request(0, 50), request(50, 90)], 2],
+    ['a request still open leads nowhere', [request(0, 0), request(10, 50)], 1],
   ])('%s', (_case, requests, expected) => {
-    expect(roundTripsInARow(requests)).toBe(expected);
+    expect(roundTripChain(requests)).toHaveLength(expected);
+  });
+
+  it('gives the run that ends with the given request', () => {
+    const categories = request(0, 50);
+    const products = request(60, 120);
+    // A version read and the listing it leads to, which run on after the products arrived.
+    const version = request(5, 100);
+    const listing = request(110, 200);
+    const later = request(210, 260);
+    const all = [categories, products, version, listing, later];
+    expect(roundTripChain(all, products)).toEqual([categories, products]);
+    expect(roundTripChain(all)).toHaveLength(3);
+    expect(roundTripChain(all, request(0, 1))).toEqual([]);
+  });
+
+  it('takes the reply that came last as the one a request waited for', () => {
+    // The version read ends first; the products were asked for as the categories arrived.
+    const version = request(0, 1000);
+    const categories = request(700, 1700);
+    const products = request(1720, 2720);
+    expect(roundTripChain([version, categories, products], products)).toEqual([categories, products]);
   });
 });
 

@@ -58,24 +58,36 @@ export function scriptsBefore(
 }
 
 /**
- * The longest run of requests each of which started only after the one before it had ended:
- * the round trips the page waited for one after another. Requests that overlap count once.
+ * The round trips the page waited for one after another: the longest run of requests, each
+ * started only after the one before it had ended, that ends with `last` (of all runs, without
+ * it), oldest first. Requests that overlap count once. Timings cannot tell whether a request
+ * waited for the one before it or only started later, so this is the chain the page may have
+ * waited for; with replies slow enough that independent requests overlap, it is the real one.
  */
-export function roundTripsInARow(
-  requests: readonly Pick<ResourceTime, 'startTime' | 'responseEnd'>[],
-): number {
+export function roundTripChain<T extends Pick<ResourceTime, 'startTime' | 'responseEnd'>>(
+  requests: readonly T[],
+  last?: T,
+): T[] {
   const sorted = [...requests].sort((a, b) => a.startTime - b.startTime);
-  const depth: number[] = [];
-  let longest = 0;
-  sorted.forEach((request, i) => {
-    let best = 1;
-    for (let j = 0; j < i; j++) {
-      if (sorted[j]!.responseEnd <= request.startTime) best = Math.max(best, depth[j]! + 1);
+  const runs = new Map<T, T[]>();
+  let longest: T[] = [];
+  for (const request of sorted) {
+    // Of runs equally long, the one whose reply came last before this request started: the
+    // likeliest to be what it waited for.
+    let before: T[] = [];
+    let beforeEnd = -1;
+    for (const [earlier, run] of runs) {
+      if (earlier.responseEnd <= 0 || earlier.responseEnd > request.startTime) continue;
+      if (run.length > before.length || (run.length === before.length && earlier.responseEnd > beforeEnd)) {
+        before = run;
+        beforeEnd = earlier.responseEnd;
+      }
     }
-    depth.push(best);
-    longest = Math.max(longest, best);
-  });
-  return longest;
+    const run = [...before, request];
+    runs.set(request, run);
+    if (run.length > longest.length) longest = run;
+  }
+  return last === undefined ? longest : (runs.get(last) ?? []);
 }
 
 export interface FrameCount {

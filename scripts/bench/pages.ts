@@ -5,7 +5,7 @@ import type { Browser, BrowserContextOptions, CDPSession, Page } from '@playwrig
 import type { LoggedRequest } from '../../local-server/src/control';
 import playwrightConfig from '../../playwright.config';
 import {
-  roundTripsInARow,
+  roundTripChain,
   scriptsBefore,
   type ResourceTime,
   type ScriptBody,
@@ -36,6 +36,10 @@ export interface Shop {
   url: string;
   clearLog(): Promise<void>;
   log(): Promise<LoggedRequest[]>;
+  /** Makes every reply of the shop's API wait this long, until `reset`. */
+  holdReplies(delayMs: number): Promise<void>;
+  /** Back to the seed, no faults, an empty log. */
+  reset(): Promise<void>;
 }
 
 export function controlOf(url: string): Shop {
@@ -48,6 +52,13 @@ export function controlOf(url: string): Shop {
     url,
     clearLog: async () => void (await call('requests', { method: 'DELETE' })),
     log: async () => (await (await call('requests')).json()) as LoggedRequest[],
+    holdReplies: async (delayMs) =>
+      void (await call('fault', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: '*', delayMs, times: 100000 }),
+      })),
+    reset: async () => void (await call('reset', { method: 'POST' })),
   };
 }
 
@@ -69,6 +80,9 @@ export async function seedBigCategory(shop: Shop, count: number): Promise<Seeded
 }
 
 /** Requests to the shop, not its pictures. */
+/** The read of the home grid's products. */
+export const PRODUCTS_PATH = '/orchadiaapp/api/get-products-testing';
+
 export const isPicture = (path: string) =>
   path.startsWith('/orchadiaapp/') && !path.startsWith('/orchadiaapp/api/');
 export const shortName = (path: string) => path.replace(/^\/orchadiaapp\/api\//, '');
@@ -111,7 +125,10 @@ export interface LoadResult {
   js: ScriptTotal;
   /** Requests to the shop the stand-in had received when the page was ready (app only). */
   shopRequests?: string[];
-  inARow?: number;
+  /** The page's requests to the stand-in that started before ready, by start. */
+  timeline?: ResourceTime[];
+  /** The requests one after another up to the first products' reply (see `roundTripChain`). */
+  chain?: string[];
 }
 
 export async function loadCold(
@@ -166,11 +183,17 @@ export async function loadCold(
     };
     if (shop && log && readyAt !== undefined) {
       result.shopRequests = log.filter((r) => !isPicture(r.path)).map((r) => shortName(r.path));
-      const toShop = seen.resources.filter(
-        (r: ResourceTime) =>
-          r.name.startsWith(shop.url) && !isPicture(new URL(r.name).pathname) && r.startTime <= readyAt,
-      );
-      result.inARow = roundTripsInARow(toShop);
+      const toShop = seen.resources
+        .filter(
+          (r: ResourceTime) =>
+            r.name.startsWith(shop.url) && !isPicture(new URL(r.name).pathname) && r.startTime <= readyAt,
+        )
+        .sort((a, b) => a.startTime - b.startTime);
+      const firstProducts = toShop
+        .filter((r) => r.responseEnd > 0 && r.responseEnd <= readyAt && r.name.includes(PRODUCTS_PATH))
+        .sort((a, b) => a.responseEnd - b.responseEnd)[0];
+      result.timeline = toShop;
+      result.chain = roundTripChain(toShop, firstProducts).map((r) => shortName(new URL(r.name).pathname));
     }
     return result;
   } finally {

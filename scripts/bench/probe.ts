@@ -101,14 +101,20 @@ export function installProbe(condition: ReadyCondition): void {
   }
   performance.setResourceTimingBufferSize(10000);
 
-  // Checked at every frame until ready: what matches in a frame's callback is drawn in that frame.
-  const check = (time: number) => {
-    if (isReady()) {
-      probe.readyAt = time;
-      for (const resolve of waiting.splice(0)) resolve(time);
+  // Checked at every frame until ready: what matches in a frame's callback is drawn in that frame,
+  // and a message posted then arrives once the frame's style, layout and paint are done.
+  const check = () => {
+    if (!isReady()) {
+      requestAnimationFrame(check);
       return;
     }
-    requestAnimationFrame(check);
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const at = performance.now();
+      probe.readyAt = at;
+      for (const resolve of waiting.splice(0)) resolve(at);
+    };
+    channel.port2.postMessage(null);
   };
   requestAnimationFrame(check);
 }

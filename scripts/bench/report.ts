@@ -33,7 +33,7 @@ function mostCommon(lists: string[][]): string[] | undefined {
   return [...counts.values()].sort((a, b) => b.times - a.times)[0]?.list;
 }
 
-export function startupTable(blank: LoadResult[], app: LoadResult[]): string {
+export function startupTable(blank: LoadResult[], app: LoadResult[], held: LoadResult): string {
   const appReadyLoads = app.filter((load) => load.readyAt !== undefined);
   const blankJs = median(blank.map((load) => load.js.gzipBytes));
   const appJs = appReadyLoads.length > 0 ? median(appReadyLoads.map((load) => load.js.gzipBytes)) : undefined;
@@ -44,7 +44,7 @@ export function startupTable(blank: LoadResult[], app: LoadResult[]): string {
   const jsRatio = ratio(appJs, blankJs);
   const readyRatio = ratio(appReadyAt, blankReady);
   const requests = mostCommon(appReadyLoads.map((load) => load.shopRequests ?? []));
-  const inARow = median(defined(appReadyLoads.map((load) => load.inARow)));
+  const chain = held.chain;
   const readyNote =
     appReadyLoads.length === app.length ? '' : ` (${appReadyLoads.length} of ${app.length} loads)`;
 
@@ -65,18 +65,18 @@ export function startupTable(blank: LoadResult[], app: LoadResult[]): string {
     ],
     ['first contentful paint', ms(blankFcp), ms(appFcp), ratioText(ratio(appFcp, blankFcp)), ''],
     [
-      'requests to the shop before ready',
+      'requests to the stand-in before ready',
       '',
       requests === undefined ? NA : `${requests.length}: ${requests.join(', ') || 'none'}`,
       '',
       '',
     ],
     [
-      'round trips in a row before ready',
+      'round trips to the first products',
       '',
-      inARow === undefined ? NA : String(inARow),
+      chain === undefined || chain.length === 0 ? NA : `${chain.length}: ${chain.join(' → ')}`,
       '',
-      `${VISITOR_ROUND_TRIPS} for a visitor: ${verdict(inARow === undefined ? undefined : inARow <= VISITOR_ROUND_TRIPS)}`,
+      `${VISITOR_ROUND_TRIPS} for a visitor: ${verdict(chain === undefined || chain.length === 0 ? undefined : chain.length <= VISITOR_ROUND_TRIPS)}`,
     ],
   ];
   if (appReadyLoads.length === 0) {
@@ -120,4 +120,18 @@ export function scrollTable(result: ScrollResult | string, count: number): strin
       ],
     ],
   );
+}
+
+/** The requests of one load to the stand-in before ready, with their times, one a line. */
+export function timelineText(load: LoadResult | undefined, shopUrl: string): string {
+  if (load?.timeline === undefined) return '';
+  const lines = load.timeline.map((request) => {
+    const name = request.name.startsWith(shopUrl) ? request.name.slice(shopUrl.length) : request.name;
+    const end = request.responseEnd > 0 ? ms(request.responseEnd) : 'still open';
+    return `  ${ms(request.startTime).padStart(8)} → ${end.padStart(10)}  ${name.split('?')[0]}`;
+  });
+  return [
+    `The app's requests to the stand-in before ready (last load, ready at ${ms(load.readyAt)}):`,
+    ...lines,
+  ].join('\n');
 }
