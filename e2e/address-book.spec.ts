@@ -193,3 +193,35 @@ test.describe('editing an address', () => {
     await expect(frontPage(page).getByRole('status')).toHaveText('Address updated successfully');
   });
 });
+
+test.describe('a refused edit', () => {
+  test.use({ permissions: ['geolocation'], geolocation: LIBERTY_MARKET });
+
+  test('shows the message on the form, keeps what was typed and opens no address book', async ({
+    page,
+    appUrl,
+    shop,
+  }) => {
+    await openAddressBook(page, appUrl, AYESHA);
+    await card(page, 'Home').getByRole('button', { name: 'Edit' }).click();
+    const map = mapPage(page);
+    await expect(map.getByRole('textbox', { name: 'Your Delivery Address' })).not.toHaveValue('');
+    await map.getByRole('button', { name: 'Edit Address' }).click();
+    const form = frontPage(page);
+    await form.getByLabel('House No/Flat No').fill('House 12-B');
+    const routes = await routeCount(page);
+    await injectFault(shop, {
+      method: 'PUT',
+      path: 'user/address/11',
+      status: 422,
+      contentType: 'application/json',
+      body: '{"status":"Error","message":"A field is too long.","data":null}',
+    });
+    await form.getByRole('button', { name: 'Edit Address' }).click();
+    await expect(form.getByRole('status')).toHaveText('A field is too long.');
+    await expect(form.getByLabel('House No/Flat No')).toHaveValue('House 12-B');
+    await expect(form.getByRole('button', { name: 'Edit Address' })).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await routeCount(page)).toBe(routes);
+  });
+});

@@ -65,14 +65,15 @@ export function EditAddress({ address, addressText, position }: EditAddressProps
     } catch (error) {
       debugLog('changing the address failed', error);
       setMessage(requestFailureText(error, 'changed'));
-    } finally {
-      setLoading(false);
-      busy.current = false;
     }
-    if (saved) {
-      Navigator.push(await loadAddressBook()).catch((error: unknown) =>
-        debugLog('opening the address book failed', error),
-      );
+    setLoading(false);
+    try {
+      // The form stays below the new address book; a tap meanwhile counts for nothing.
+      if (saved) await Navigator.push(await loadAddressBook());
+    } catch (error) {
+      debugLog('opening the address book failed', error);
+    } finally {
+      busy.current = false;
     }
   };
 
