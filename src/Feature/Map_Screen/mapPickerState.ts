@@ -100,6 +100,13 @@ export abstract class MapPickerState<Found extends FoundAddress = FoundAddress> 
   position: LatLng | null = null;
   /** The last address found for the position. */
   addressText = '';
+  /** The point the address text was found for; the pin may have moved on since. */
+  addressPoint: LatLng | null = null;
+
+  /** The address text is about the pin's point (no move or tap since its lookup). */
+  get addressIsCurrent(): boolean {
+    return this.position !== null && this.addressPoint !== null && samePoint(this.addressPoint, this.position);
+  }
   /** The panel's address field, which the screen's button hands on. */
   readonly addressField = new TextEditingController();
   pins: readonly MapMarker[] = [];
@@ -161,6 +168,7 @@ export abstract class MapPickerState<Found extends FoundAddress = FoundAddress> 
       return false;
     }
     this.addressText = found.text;
+    this.addressPoint = point;
     this.addressField.text = found.text;
     this.lookupKept(found);
     this.notifyListeners();

@@ -255,6 +255,20 @@ describe('the service-area check', () => {
     expect([state.canSave, vi.mocked(services.showOutOfArea).mock.calls.length]).toEqual([true, 1]);
   });
 
+  it('hides "Save Address" while the pin has moved on from the address shown', async () => {
+    const { state, saved } = await opened();
+    expect(state.canSave).toBe(true);
+    // Panning away: the text still names the old, served place, but the pin is elsewhere.
+    state.onCameraMove(cameraAt(ISLAMABAD));
+    expect(state.canSave).toBe(false);
+    await state.saveAddress();
+    expect(saved).toEqual([]);
+    state.onCameraMove(cameraAt(GULBERG));
+    state.onCameraIdle();
+    await settle();
+    expect(state.canSave).toBe(true);
+  });
+
   it('waits for the routes when they have not arrived yet', async () => {
     const routes = deferred<JsonValue>();
     const { state, services } = await opened({ routes: () => routes.promise });

@@ -77,9 +77,13 @@ export class MapScreenState extends MapPickerState<FoundPlace> {
     super();
   }
 
-  /** "Save Address" is offered. */
+  /**
+   * "Save Address" is offered: the address shown is in the service area and was found for the
+   * pin's point. While the map moves, or a lookup is on its way, the pin and the text disagree,
+   * and saving would keep the new point with the old address (which may be outside every area).
+   */
   get canSave(): boolean {
-    return this.position !== null && this.inService;
+    return this.inService && this.addressIsCurrent;
   }
 
   /** Starts the locating and the read of the delivery routes; waits for neither. */
@@ -174,7 +178,7 @@ export class MapScreenState extends MapPickerState<FoundPlace> {
   /** "Save Address": hands the field's text, the place names and the position to the save form. */
   async saveAddress(): Promise<void> {
     const position = this.position;
-    if (position === null || !this.inService || this.saving || this.closed) return;
+    if (position === null || !this.canSave || this.saving || this.closed) return;
     this.saving = true;
     try {
       this.services.rememberBackToPayment();
