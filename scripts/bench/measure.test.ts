@@ -2,7 +2,15 @@ import { gzipSync } from 'node:zlib';
 
 import { describe, expect, it } from 'vitest';
 
-import { countFrames, markdownTable, median, roundTripChain, scriptsBefore, tasksWithin } from './measure';
+import {
+  countFrames,
+  markdownTable,
+  median,
+  roundTripChain,
+  roundTripWaves,
+  scriptsBefore,
+  tasksWithin,
+} from './measure';
 
 describe('median', () => {
   it.each([
@@ -83,6 +91,19 @@ describe('round trips one after another', () => {
     const categories = request(700, 1700);
     const products = request(1720, 2720);
     expect(roundTripChain([version, categories, products], products)).toEqual([categories, products]);
+  });
+
+  it('groups the requests that went out together into rounds', () => {
+    const categories = request(0, 1000);
+    const settings = request(5, 1010);
+    const cart = request(8, 1005);
+    const products = request(1020, 2020);
+    const afterwards = request(1030, 2030);
+    const all = [categories, settings, cart, products, afterwards];
+    expect(roundTripWaves(all, roundTripChain(all, products))).toEqual([
+      [categories, settings, cart],
+      [products],
+    ]);
   });
 });
 

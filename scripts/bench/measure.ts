@@ -90,6 +90,26 @@ export function roundTripChain<T extends Pick<ResourceTime, 'startTime' | 'respo
   return last === undefined ? longest : (runs.get(last) ?? []);
 }
 
+/**
+ * The chain as rounds: at each step, every request that was as deep in its own chain and had
+ * ended before the chain's next request started, so one reads which requests went out together
+ * (the chain alone names only one of them per step).
+ */
+export function roundTripWaves<T extends Pick<ResourceTime, 'startTime' | 'responseEnd'>>(
+  requests: readonly T[],
+  chain: readonly T[],
+): T[][] {
+  const depth = new Map(requests.map((request) => [request, roundTripChain(requests, request).length]));
+  return chain.map((step, index) => {
+    const next = chain[index + 1];
+    if (next === undefined) return [step];
+    return requests.filter(
+      (request) =>
+        depth.get(request) === index + 1 && request.responseEnd > 0 && request.responseEnd <= next.startTime,
+    );
+  });
+}
+
 export interface FrameCount {
   /** Frames drawn (gaps between consecutive animation-frame times). */
   frames: number;

@@ -6,6 +6,7 @@ import type { LoggedRequest } from '../../local-server/src/control';
 import playwrightConfig from '../../playwright.config';
 import {
   roundTripChain,
+  roundTripWaves,
   scriptsBefore,
   type ResourceTime,
   type ScriptBody,
@@ -127,8 +128,8 @@ export interface LoadResult {
   shopRequests?: string[];
   /** The page's requests to the stand-in that started before ready, by start. */
   timeline?: ResourceTime[];
-  /** The requests one after another up to the first products' reply (see `roundTripChain`). */
-  chain?: string[];
+  /** The round trips up to the first products' reply, each with the requests that went out in it. */
+  rounds?: string[][];
 }
 
 export async function loadCold(
@@ -193,7 +194,9 @@ export async function loadCold(
         .filter((r) => r.responseEnd > 0 && r.responseEnd <= readyAt && r.name.includes(PRODUCTS_PATH))
         .sort((a, b) => a.responseEnd - b.responseEnd)[0];
       result.timeline = toShop;
-      result.chain = roundTripChain(toShop, firstProducts).map((r) => shortName(new URL(r.name).pathname));
+      result.rounds = roundTripWaves(toShop, roundTripChain(toShop, firstProducts)).map((wave) =>
+        wave.map((r) => shortName(new URL(r.name).pathname)),
+      );
     }
     return result;
   } finally {

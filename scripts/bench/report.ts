@@ -44,7 +44,7 @@ export function startupTable(blank: LoadResult[], app: LoadResult[], held: LoadR
   const jsRatio = ratio(appJs, blankJs);
   const readyRatio = ratio(appReadyAt, blankReady);
   const requests = mostCommon(appReadyLoads.map((load) => load.shopRequests ?? []));
-  const chain = held.chain;
+  const rounds = held.rounds;
   const readyNote =
     appReadyLoads.length === app.length ? '' : ` (${appReadyLoads.length} of ${app.length} loads)`;
 
@@ -74,9 +74,11 @@ export function startupTable(blank: LoadResult[], app: LoadResult[], held: LoadR
     [
       'round trips to the first products',
       '',
-      chain === undefined || chain.length === 0 ? NA : `${chain.length}: ${chain.join(' → ')}`,
+      rounds === undefined || rounds.length === 0
+        ? NA
+        : `${rounds.length}: ${rounds.map((wave) => wave.join(' + ')).join(' → ')}`,
       '',
-      `${VISITOR_ROUND_TRIPS} for a visitor: ${verdict(chain === undefined || chain.length === 0 ? undefined : chain.length <= VISITOR_ROUND_TRIPS)}`,
+      `${VISITOR_ROUND_TRIPS} for a visitor: ${verdict(rounds === undefined || rounds.length === 0 ? undefined : rounds.length <= VISITOR_ROUND_TRIPS)}`,
     ],
   ];
   if (appReadyLoads.length === 0) {
