@@ -73,15 +73,12 @@ export function DealDescription({ deal }: { deal: Deal }) {
     const refusal = dealPageAddRefusal(deal, quantity);
     if (refusal !== null) return tell(refusal);
     setBusy(true);
-    try {
-      const posted = quantity;
-      if ((await postItemForm(itemRef(deal), dealForm(deal, posted))) !== 'posted') return;
-      // The next add offers one more, up to what is left today.
-      setQuantity((shown) => (shown === posted ? quantityAfterAdd(deal, shown) : shown));
-      await showAddedDialog(DEAL_ADDED);
-    } finally {
-      setBusy(false);
-    }
+    const posted = quantity;
+    const outcome = await postItemForm(itemRef(deal), dealForm(deal, posted)).finally(() => setBusy(false));
+    const taken = outcome === 'posted';
+    // The next add offers one more, up to what is left today.
+    if (taken) setQuantity((shown) => (shown === posted ? quantityAfterAdd(deal, shown) : shown));
+    if (taken) await showAddedDialog(DEAL_ADDED);
   });
 
   return (

@@ -87,13 +87,9 @@ export function ProductDescription({ product }: { product: Product }) {
     const refusal = addRefusal(product, weights);
     if (refusal !== null) return showAlertDialog(refusal);
     setPosting(true);
-    try {
-      if ((await postItemForm(ref, productForm(product, weights))) === 'posted') {
-        await showAddedDialog(PRODUCT_ADDED);
-      }
-    } finally {
-      setPosting(false);
-    }
+    const outcome = await postItemForm(ref, productForm(product, weights)).finally(() => setPosting(false));
+    const taken = outcome === 'posted';
+    if (taken) await showAddedDialog(PRODUCT_ADDED);
   });
 
   const chooseDay = useOneAtATime(async (anchor: Element) => {
