@@ -28,8 +28,8 @@ import { analyticsScreenObserver } from './Core/analyticsObserver';
 import { debugLog } from './Core/debugLog';
 import { installHolders, type HolderType } from './Core/holders';
 import { NavigatorHost, type NavigatorObserver, type RouteName } from './Core/Navigator';
+import { ForgotPassword } from './Core/pages';
 import { DefaultFirebaseOptions } from './firebase_options';
-import { ForgotPassword } from './Feature/Forgot_Password/ForgotPassword';
 import { SplashScreen } from './Feature/Splash_Screen/SplashScreen';
 import { holdFavouritesPrefs, holdSavedSessionToken, holdSharedPrefs, sharedPrefs } from './MyApp';
 import { analytics } from './Platform/analytics';
@@ -37,6 +37,7 @@ import { pressBackButton } from './Platform/backButton';
 import { initializeFirebase } from './Platform/firebaseCore';
 import { getKeyValueStore, type KeyValueStore } from './Platform/keyValueStore';
 import { exposeToTests } from './Platform/testHook';
+import { testHooks } from './settings';
 import './Core/All_Widgets/SMS_OTP/testEntry';
 
 /** Remembered state of an update prompt; removed at every start. */
@@ -152,6 +153,13 @@ exposeToTests({
     await pushTokenUploaded();
   },
 });
+
+// Journeys open the sign-in, registration and reset pages through the test hook (test builds only).
+if (testHooks) {
+  import('./Feature/Attantication_Screen/testEntries').catch((error: unknown) =>
+    debugLog('the test entries did not load', error),
+  );
+}
 
 main().then(
   () => exposeToTests({ started: true }),

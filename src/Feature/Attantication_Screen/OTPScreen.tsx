@@ -14,6 +14,7 @@ import { Loading, SpinningLines } from '../../Core/All_Widgets/Loading';
 import { useListenable } from '../../Core/ChangeNotifier';
 import { debugLog } from '../../Core/debugLog';
 import { Navigator, type NavigatorObserver } from '../../Core/Navigator';
+import { LogInScreen } from '../../Core/pages';
 import { prefs } from '../../MyApp';
 import { onBackButton } from '../../Platform/backButton';
 import { phoneAuth } from '../../Platform/phoneAuth';
@@ -21,7 +22,6 @@ import { SmsAutoFill } from '../../Platform/smsAutofill';
 import { BottomNavigationScreen } from '../Bottom_Navigation/BottomNavigationScreen';
 import { AuthAppBar } from './AuthAppBar';
 import { CodeEntry } from './CodeEntry';
-import { LogInScreen } from './LogInScreen';
 import { countdownText, OTPScreenState } from './otpScreenState';
 
 export interface OTPScreenProps {

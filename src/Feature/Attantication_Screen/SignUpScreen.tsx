@@ -15,13 +15,12 @@ import { DEFAULT_COUNTRY, type CountryCode } from '../../Core/All_Widgets/phoneN
 import { TextEditingController } from '../../Core/All_Widgets/TextEditingController';
 import { debugLog } from '../../Core/debugLog';
 import { Navigator } from '../../Core/Navigator';
+import { LogInScreen, OTPScreen } from '../../Core/pages';
 import { reverseGeocoder } from '../../Platform/geocoder';
 import { deviceLocation } from '../../Platform/location';
 import { AppLogo } from './AppLogo';
 import { personIcon, shareIcon } from './icons';
 import { HELP_LINE, PHONE_HINT, PHONE_MAX_LENGTH } from './logInLogic';
-import { LogInScreen } from './LogInScreen';
-import { OTPScreen } from './OTPScreen';
 import {
   FIRST_NAME_HINT,
   LAST_NAME_HINT,

@@ -1,10 +1,8 @@
 // The test hook's ways into the registration and reset pages (test builds only), for journeys
 // that start there rather than from the sign-in screen.
 import { Navigator } from '../../Core/Navigator';
+import { LogInScreen, OTPScreen, SignUpScreen } from '../../Core/pages';
 import { exposeToTests } from '../../Platform/testHook';
-import { LogInScreen } from './LogInScreen';
-import { OTPScreen } from './OTPScreen';
-import { SignUpScreen } from './SignUpScreen';
 
 exposeToTests({
   /** Pushes the code screen with this body (entries in order) and, for a sign-in, the token. */

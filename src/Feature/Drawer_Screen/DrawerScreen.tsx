@@ -10,6 +10,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { debugLog } from '../../Core/debugLog';
 import { Navigator } from '../../Core/Navigator';
+import { AddressList, SignUpScreen } from '../../Core/pages';
 import { storedToken } from '../../Core/Server/rest';
 import { Common_Instant } from '../../Utils/Common_Instant';
 
@@ -22,11 +23,11 @@ export const MENU_HOME = 'Home';
 export const MENU_ADDRESS = 'Address';
 export const MENU_SIGN_UP = 'Create Account / Login';
 
-/** Closes the open menu, then pushes the page that `load` yields. */
-function openFromMenu(what: string, load: () => Promise<ComponentType>): void {
+/** Closes the open menu, then pushes `page`. */
+function openFromMenu(what: string, page: ComponentType): void {
   void (async () => {
     await menuController.close();
-    await Navigator.push(await load());
+    await Navigator.push(page);
   })().catch((error: unknown) => debugLog(`opening ${what} from the menu failed`, error));
 }
 
@@ -62,30 +63,12 @@ export function DrawerScreen({ navigateToScreen }: DrawerScreenProps) {
           <IonLabel>{MENU_HOME}</IonLabel>
         </IonItem>
         {loggedIn ? (
-          <IonItem
-            button
-            detail={false}
-            onClick={() =>
-              openFromMenu(
-                'the address book',
-                async () => (await import('./Address_Screen/AddressList')).AddressList,
-              )
-            }
-          >
+          <IonItem button detail={false} onClick={() => openFromMenu('the address book', AddressList)}>
             <IonIcon slot="start" icon={location} aria-hidden="true" />
             <IonLabel>{MENU_ADDRESS}</IonLabel>
           </IonItem>
         ) : (
-          <IonItem
-            button
-            detail={false}
-            onClick={() =>
-              openFromMenu(
-                'the registration',
-                async () => (await import('../Attantication_Screen/SignUpScreen')).SignUpScreen,
-              )
-            }
-          >
+          <IonItem button detail={false} onClick={() => openFromMenu('the registration', SignUpScreen)}>
             <IonIcon slot="start" icon={personAdd} aria-hidden="true" />
             <IonLabel>{MENU_SIGN_UP}</IonLabel>
           </IonItem>

@@ -11,10 +11,10 @@ import { Constants } from '../../Core/All_Widgets/Constants';
 import { Loading } from '../../Core/All_Widgets/Loading';
 import { debugLog } from '../../Core/debugLog';
 import { Navigator } from '../../Core/Navigator';
+import { LogInScreen } from '../../Core/pages';
 import { AppLogo } from '../Attantication_Screen/AppLogo';
 import { AuthAppBar } from '../Attantication_Screen/AuthAppBar';
 import { lockIcon, visibilityIcon, visibilityOffIcon } from '../Attantication_Screen/icons';
-import { LogInScreen } from '../Attantication_Screen/LogInScreen';
 import {
   CHANGE_PASSWORD_TITLE,
   NEW_PASSWORD_HINT,

@@ -12,11 +12,11 @@ import { SpinningLines } from '../../Core/All_Widgets/Loading';
 import { useListenable } from '../../Core/ChangeNotifier';
 import { debugLog } from '../../Core/debugLog';
 import { Navigator } from '../../Core/Navigator';
+import { ChangePassword } from '../../Core/pages';
 import { phoneAuth } from '../../Platform/phoneAuth';
 import { SmsAutoFill } from '../../Platform/smsAutofill';
 import { AuthAppBar } from '../Attantication_Screen/AuthAppBar';
 import { CodeEntry } from '../Attantication_Screen/CodeEntry';
-import { ChangePassword } from './ChangePassword';
 import { ForgetOtpState, RESET_NO_CODE_LINE } from './forgotPasswordLogic';
 
 export interface ForgetOtpProps {

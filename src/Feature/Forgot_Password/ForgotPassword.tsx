@@ -10,12 +10,11 @@ import { DEFAULT_COUNTRY, type CountryCode } from '../../Core/All_Widgets/phoneN
 import { TextEditingController } from '../../Core/All_Widgets/TextEditingController';
 import { debugLog } from '../../Core/debugLog';
 import { Navigator } from '../../Core/Navigator';
-import { testHooks } from '../../settings';
+import { ForgetOtp } from '../../Core/pages';
 import { AppLogo } from '../Attantication_Screen/AppLogo';
 import { AuthAppBar } from '../Attantication_Screen/AuthAppBar';
 import { HELP_LINE } from '../Attantication_Screen/logInLogic';
 import { INVALID_PHONE } from '../Attantication_Screen/signUpLogic';
-import { ForgetOtp } from './ForgetOtp';
 import { FORGOT_PASSWORD_TITLE, RESET_PHONE_MAX_LENGTH, reportedNumber } from './forgotPasswordLogic';
 
 export function ForgotPassword() {
@@ -77,12 +76,5 @@ export function ForgotPassword() {
         </div>
       </IonContent>
     </IonPage>
-  );
-}
-
-// Journeys open the registration and reset pages through the test hook (test builds only).
-if (testHooks) {
-  import('../Attantication_Screen/testEntries').catch((error: unknown) =>
-    debugLog('the test entries did not load', error),
   );
 }
