@@ -133,7 +133,7 @@ describe('printed table', () => {
     expect(markdownTable(['a', 'value'], [['longer name', '1'], ['x']])).toBe(
       [
         '| a           | value |',
-        '|-------------|-------|',
+        '| ----------- | ----- |',
         '| longer name | 1     |',
         '| x           |       |',
       ].join('\n'),

@@ -170,7 +170,7 @@ export function verdict(met: boolean | undefined): string {
   return met === undefined ? NA : met ? 'met' : 'NOT met';
 }
 
-/** A table in Markdown, its columns padded so it also reads well in a terminal. */
+/** A table in Markdown as Prettier writes it, its columns padded so it also reads well in a terminal. */
 export function markdownTable(header: readonly string[], rows: readonly (readonly string[])[]): string {
   const widths = header.map((title, column) =>
     Math.max(3, title.length, ...rows.map((row) => (row[column] ?? '').length)),
@@ -179,7 +179,7 @@ export function markdownTable(header: readonly string[], rows: readonly (readonl
     `| ${widths.map((width, column) => (cells[column] ?? '').padEnd(width)).join(' | ')} |`;
   return [
     line(header),
-    `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`,
+    `| ${widths.map((width) => '-'.repeat(width)).join(' | ')} |`,
     ...rows.map(line),
   ].join('\n');
 }
