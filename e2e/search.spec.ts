@@ -1,0 +1,177 @@
+// The search tiles: deals then products in reply order and no box tiles, the product tile's own
+// texts ("%OFF", "Not Available In Your Area"), hearts toggled against "fav_key" as stored at the
+// tap, a tile's weight kept across searches, the deal tile's limit as the search sent it, and a
+// late reply dropped.
+import type { Page } from '@playwright/test';
+
+import { closeAlert } from './authHook';
+import { createSeed } from '../local-server/src/seed';
+import { expect, injectFault, receivedRequests, test, type Shop } from './fixtures';
+import { shell } from './shellHook';
+import {
+  AYESHA,
+  button,
+  cartPosts,
+  expectAlert,
+  formOf,
+  openAs,
+  openWithLocation,
+  search,
+  searchTiles,
+  stepperText,
+  storedFavourites,
+  storedForm,
+} from './storefrontHook';
+
+/** The names of the tiles shown, in order. */
+async function tileNames(page: Page): Promise<string[]> {
+  return searchTiles(page).tiles.evaluateAll((tiles) =>
+    tiles.map((tile) => tile.getAttribute('aria-label') ?? ''),
+  );
+}
+
+/** What the stand-in finds for a text. */
+async function found(shop: Shop, text: string) {
+  const reply = await fetch(
+    `${shop.url}orchadiaapp/api/search/everything?query=${encodeURIComponent(text)}&userlat=&userlon=`,
+  );
+  const { data } = (await reply.json()) as {
+    data: {
+      orchadia: Array<{ title: string }>;
+      deals: Array<{ title: string }>;
+      products: Array<{ name: string }>;
+    };
+  };
+  return {
+    boxes: data.orchadia.map((box) => box.title),
+    tiles: [...data.deals.map((deal) => deal.title), ...data.products.map((product) => product.name)],
+  };
+}
+
+/** "fav_key" holding the seeded product `id` as a favourite. */
+function favouriteOf(id: number): string {
+  const product = createSeed().products.find((row) => row.id === id);
+  return `[${JSON.stringify({ id, item: { ...product, session_id: '' }, type: 'custom' })}]`;
+}
+
+test.describe('the search tiles', () => {
+  test('show the deals, then the products, in reply order; boxes get no tile', async ({
+    page,
+    appUrl,
+    shop,
+  }) => {
+    await openAs(page, appUrl);
+    await search(page, 'pack');
+    const pack = await found(shop, 'pack');
+    await expect.poll(() => tileNames(page)).toEqual(pack.tiles);
+    expect(pack.tiles).toEqual(['Weekly Sabzi Pack', 'Milky Bun (Pack of 6)']);
+    await page.screenshot({ path: '/tmp/shots/search-tiles.png' });
+
+    await search(page, 'box');
+    const boxes = await found(shop, 'box');
+    expect(boxes.boxes.length).toBeGreaterThan(0);
+    await expect.poll(() => tileNames(page)).toEqual(boxes.tiles);
+  });
+
+  test('a product tile shows "%OFF", its prices, and "Not Available In Your Area" where it is not sold', async ({
+    page,
+    appUrl,
+    shop,
+  }) => {
+    void shop;
+    await openAs(page, appUrl);
+    await search(page, 'kinnow');
+    const kinnow = searchTiles(page).tile('Kinnow Mandarin');
+    await expect(kinnow.locator('.search-tile-discount')).toHaveText('12.72%OFF');
+    await expect(kinnow.locator('.search-tile-price')).toHaveText([
+      'Rs. 155/ dozen',
+      'Rs. 135.28/ dozen',
+      'Rs. 135.28/ Per 1.0 dozen',
+    ]);
+    await search(page, 'grapes');
+    const grapes = searchTiles(page).tile('Grapes Sundarkhani');
+    await expect(button(grapes, 'Not Available In Your Area')).toBeVisible();
+    await expect(button(grapes, 'Add To Cart')).toHaveCount(0);
+  });
+
+  test('a favourite shows the untoggled heart; each tap toggles it against "fav_key" as stored then', async ({
+    page,
+    appUrl,
+    shop,
+  }) => {
+    void shop;
+    await openAs(page, appUrl, undefined, { fav_key: favouriteOf(5) });
+    await search(page, 'kinnow');
+    const heart = button(searchTiles(page).tile('Kinnow Mandarin'), 'Favourite');
+    await expect(heart).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await heart.click();
+    await expect(heart).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    expect(await storedFavourites(page)).toBe('[]');
+    await heart.click();
+    await expect(heart).toHaveCSS('background-color', 'rgb(102, 138, 77)');
+    const stored = JSON.parse((await storedFavourites(page)) ?? '[]') as Array<{ id: number; type: string }>;
+    expect(stored.map((entry) => [entry.id, entry.type])).toEqual([[5, 'custom']]);
+  });
+
+  test('adds, steps and removes; a weight raised before a removal is posted by the next add', async ({
+    page,
+    appUrl,
+    shop,
+  }) => {
+    await openWithLocation(page, appUrl, AYESHA);
+    await search(page, 'kinnow');
+    const kinnow = searchTiles(page).tile('Kinnow Mandarin');
+    await button(kinnow, 'Add To Cart').click();
+    await expect(stepperText(kinnow)).toHaveText('1.0 dozen');
+    await expect(shell(page).badge).toHaveText('1');
+    await button(kinnow, 'Plus').click();
+    await expect(stepperText(kinnow)).toHaveText('2.0 dozen');
+    await expect.poll(async () => (await cartPosts(shop)).length).toBe(2);
+    expect(await storedForm(page, '5')).toMatchObject({ weight: '2.0' });
+    await button(kinnow, 'Remove from cart').click();
+    await expect(button(kinnow, 'Add To Cart')).toBeVisible();
+    await expect(shell(page).badge).toHaveText('0');
+
+    // Found again by another search, the tile keeps its weight; the add posts it.
+    await search(page, 'mandarin');
+    await expect(kinnow).toContainText('Rs. 270.56/ Per 2.0 dozen');
+    await button(kinnow, 'Add To Cart').click();
+    await expect(stepperText(kinnow)).toHaveText('2.0 dozen');
+    expect(formOf((await cartPosts(shop))[2]?.body)).toEqual([
+      ['session_token', 'sess_ayesha_5f3c21'],
+      ['productid', '5'],
+      ['weight', '2.0'],
+      ['item_type', 'custom'],
+    ]);
+    await page.screenshot({ path: '/tmp/shots/search-stepper.png' });
+  });
+
+  test("a deal tile counts with the limit the search sent; the server's refusal shows and changes nothing", async ({
+    page,
+    appUrl,
+    shop,
+  }) => {
+    await openWithLocation(page, appUrl, AYESHA);
+    await search(page, 'breakfast');
+    const bundle = searchTiles(page).tile('Breakfast Bundle');
+    // Nothing is left of it today, but the search sends its full limit: the add is posted.
+    await button(bundle, 'Add To Cart').click();
+    await expectAlert(page, 'You have reached the max number for this deal today!');
+    await closeAlert(page);
+    await expect(button(bundle, 'Add To Cart')).toBeVisible();
+    await expect(button(bundle, 'Remove from cart')).toHaveCount(0);
+    await expect(shell(page).badge).toHaveText('0');
+    expect(await cartPosts(shop)).toHaveLength(1);
+  });
+
+  test('a reply for an earlier text that arrives late is dropped', async ({ page, appUrl, shop }) => {
+    await openAs(page, appUrl);
+    await injectFault(shop, { method: 'GET', path: 'search/everything', delayMs: 2000, times: 1 });
+    await search(page, 'b');
+    await search(page, 'banana');
+    await expect.poll(() => tileNames(page)).toEqual(['Banana']);
+    await expect.poll(async () => (await receivedRequests(shop, 'search/everything')).length).toBe(2);
+    await page.waitForTimeout(2500);
+    expect(await tileNames(page)).toEqual(['Banana']);
+  });
+});
