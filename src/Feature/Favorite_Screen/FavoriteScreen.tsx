@@ -15,6 +15,7 @@ import { Navigator } from '../../Core/Navigator';
 import { Colors } from '../../Utils/Colors';
 import { Common_Instant } from '../../Utils/Common_Instant';
 import {
+  STEP_NOT_READ,
   addWithForm,
   isCartBusy,
   postStep,
@@ -82,14 +83,15 @@ function FavouriteTile({
   });
 
   const add = useOneAtATime(async () => {
-    if (quantity === null) return;
+    if (quantity === null) return showAlertDialog(STEP_NOT_READ);
     // No sign-in or location is asked for here.
     const outcome = await addWithForm(ref, () => favouriteForm(favourite, quantity), { guard: false });
     if (outcome === 'added') onRemoveShown(true);
   });
 
   const step = useOneAtATime(async (direction: 'plus' | 'minus') => {
-    if (quantity === null || isCartBusy(ref)) return;
+    if (quantity === null) return showAlertDialog(STEP_NOT_READ);
+    if (isCartBusy(ref)) return;
     const decision =
       direction === 'plus' ? favouritePlus(favourite, quantity) : favouriteMinus(favourite, quantity);
     if (!decision.ok) return showAlertDialog(decision.message);

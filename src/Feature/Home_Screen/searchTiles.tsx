@@ -22,6 +22,7 @@ import { useOneAtATime } from '../Deals_Screen/pageHooks';
 import {
   HEART_OFF,
   HEART_ON,
+  STEP_NOT_READ,
   addProduct,
   decideProductMinus,
   decideProductPlus,
@@ -111,12 +112,13 @@ function SearchProductTile({ product, tiles }: { product: Product; tiles: Search
   });
 
   const add = useOneAtATime(async () => {
-    if (weight === null) return;
+    if (weight === null) return showAlertDialog(STEP_NOT_READ);
     if ((await addProduct(product, weight)) === 'added') tiles.setRemoveShown(product, true);
   });
 
   const step = useOneAtATime(async (direction: 'plus' | 'minus') => {
-    if (weight === null || isCartBusy(ref)) return;
+    if (weight === null) return showAlertDialog(STEP_NOT_READ);
+    if (isCartBusy(ref)) return;
     const decision =
       direction === 'plus' ? decideProductPlus(product, weight) : decideProductMinus(product, weight);
     if (!decision.ok) return showAlertDialog(decision.message);
