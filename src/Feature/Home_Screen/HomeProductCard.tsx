@@ -194,11 +194,6 @@ function HomeProductCardView({ product, tile, controller, eager }: HomeProductCa
             eager={eager}
           />
         </button>
-        {!discounted && removeShown ? (
-          <div className="home-card-corner">
-            <RemoveButton size={20} onRemove={remove} busy={busy} />
-          </div>
-        ) : null}
         <div className="home-card-top-left">
           {qurbani ? null : (
             <button
@@ -220,6 +215,8 @@ function HomeProductCardView({ product, tile, controller, eager }: HomeProductCa
           />
         </div>
         <div className="home-card-badges">
+          {/* Without a discount the remove button takes the top right corner, above the points. */}
+          {!discounted && removeShown ? <RemoveButton size={20} onRemove={remove} busy={busy} /> : null}
           {discountBadge === null ? null : (
             <>
               <span className="home-card-badge home-card-discount">{discountBadge}</span>
