@@ -1,8 +1,9 @@
 // The app's one persistent store of text values. Keys are part of the app's stored data and
 // must not change between versions. On Android the bearer token lives in the keystore-backed
 // secure storage under the same key; everything else (and everything on the web) in Preferences.
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 export interface KeyValueStore {
   getString(key: string): Promise<string | null>;
@@ -13,6 +14,11 @@ export interface KeyValueStore {
 
 /** Keys whose values are secrets and go to secure storage where the platform has one. */
 export const SECRET_KEYS: ReadonlySet<string> = new Set(['token']);
+
+// Preferences as its package registers it, except that the browser's implementation comes with
+// the first bundle: the package fetches it separately on first use, and the store is read before
+// the first screen, so that fetch would hold up every start.
+const Preferences = registerPlugin<PreferencesPlugin>('Preferences', { web: () => new PreferencesWeb() });
 
 const preferencesStore: KeyValueStore = {
   async getString(key) {
