@@ -172,6 +172,11 @@ function HomeBody({ controller }: { controller: HomeController }) {
     });
     const onScroll = (event: Event) => {
       const top = (event as CustomEvent<{ scrollTop: number }>).detail.scrollTop;
+      // Read the scroll's extent before anything is changed, so that reading costs no layout.
+      const metrics =
+        scroller === null
+          ? null
+          : { pixels: top, maxScrollExtent: scroller.scrollHeight - scroller.clientHeight };
       carousel.current?.style.setProperty('height', `${headerExtent(top, 0, CAROUSEL_HEADER, HEADER_MIN)}px`);
       strip.current?.style.setProperty(
         'height',
@@ -182,9 +187,7 @@ function HomeBody({ controller }: { controller: HomeController }) {
         raised = nowRaised;
         bar.current?.classList.toggle('raised', raised);
       }
-      if (scroller !== null) {
-        controller.onScroll({ pixels: top, maxScrollExtent: scroller.scrollHeight - scroller.clientHeight });
-      }
+      if (metrics !== null) controller.onScroll(metrics);
     };
     area.addEventListener('ionScroll', onScroll);
     // A new tab starts from the top, after the frame that draws it.
