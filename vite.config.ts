@@ -2,6 +2,10 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+/** One component module of Ionic's custom-elements build ("@ionic/core/components/ion-button.js"). */
+export const IONIC_COMPONENT_MODULE =
+  /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+
 export const MISSING_SERVER_MESSAGE =
   "VITE_SERVER_BASE_URL is not set. A production build needs the shop server's https address, for " +
   'example VITE_SERVER_BASE_URL=https://shop.example.pk/ npm run build (or put it in .env, see ' +
@@ -29,7 +33,36 @@ export default defineConfig(({ command, mode }) => {
     base: './',
     build: {
       outDir: 'dist',
-      chunkSizeWarningLimit: 2000,
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's component modules only declare their element classes; registering an element
+          // happens in its `defineCustomElement`, which the React wrappers call when they are used.
+          // Declared free of side effects, the components the app never uses stay out of the build
+          // (the package does not say so itself, so every one of them would be kept).
+          moduleSideEffects: [{ test: IONIC_COMPONENT_MODULE, sideEffects: false }],
+        },
+        output: {
+          codeSplitting: {
+            // What every start loads comes in a few files fetched side by side: the toolkit, React
+            // and the app. Pages opened later keep their own chunks, with whatever only they use.
+            groups: [
+              {
+                name: 'react',
+                test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+                tags: ['$initial'],
+                priority: 2,
+              },
+              {
+                name: 'ionic',
+                test: /[\\/]node_modules[\\/](@ionic|@stencil|ionicons)[\\/]/,
+                tags: ['$initial'],
+                priority: 1,
+              },
+              { name: 'app', tags: ['$initial'] },
+            ],
+          },
+        },
+      },
     },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'local-server/**/*.test.ts', 'scripts/**/*.test.ts'],

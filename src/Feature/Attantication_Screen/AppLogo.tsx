@@ -2,5 +2,7 @@
 import { Common_Instant } from '../../Utils/Common_Instant';
 
 export function AppLogo() {
-  return <img className="auth-logo" src={Common_Instant.image.logo} alt="Orchadia" />;
+  return (
+    <img className="auth-logo" src={Common_Instant.image.logo} alt="Orchadia" width={200} height={150} />
+  );
 }

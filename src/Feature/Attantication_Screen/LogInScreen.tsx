@@ -71,7 +71,13 @@ export function LogInScreen() {
     <IonPage className="auth-page log-in-screen">
       <IonContent>
         <div className="auth-page-body">
-          <img className="log-in-logo" src={Common_Instant.image.logo} alt="Orchadia" />
+          <img
+            className="log-in-logo"
+            src={Common_Instant.image.logo}
+            alt="Orchadia"
+            width={200}
+            height={150}
+          />
           <h1 className="log-in-title">{LOGIN_TITLE}</h1>
           {notFound ? (
             <p className="log-in-not-found" role="alert">

@@ -55,7 +55,7 @@ export function DrawerScreen({ navigateToScreen }: DrawerScreenProps) {
   return (
     <div className="drawer-screen">
       <div className="drawer-header">
-        <img src={Common_Instant.image.splash} alt="" />
+        <img src={Common_Instant.image.splash} alt="" width={120} height={90} loading="lazy" />
       </div>
       <IonList className="drawer-items" lines="none">
         <IonItem button detail={false} onClick={home}>

@@ -44,7 +44,14 @@ export function SplashScreen() {
     <IonPage className="splash-screen">
       <IonContent scrollY={false}>
         <div className="splash-screen-body">
-          <img className="splash-screen-picture" src={Common_Instant.image.splash} alt="Orchadia" />
+          <img
+            className="splash-screen-picture"
+            src={Common_Instant.image.splash}
+            alt="Orchadia"
+            width={240}
+            height={180}
+            fetchPriority="high"
+          />
           {waiting ? (
             <div className="splash-screen-progress" role="progressbar" aria-label="Loading">
               <IonSpinner name="lines" />
