@@ -146,6 +146,27 @@ test.describe('the search tiles', () => {
     await page.screenshot({ path: '/tmp/shots/search-stepper.png' });
   });
 
+  test('without a discount the remove button takes the top right corner, with the points badge under it', async ({
+    page,
+    appUrl,
+    shop,
+  }) => {
+    void shop;
+    await openWithLocation(page, appUrl, AYESHA);
+    await search(page, 'chaunsa');
+    const chaunsa = searchTiles(page).tile('Mango Chaunsa');
+    await button(chaunsa, 'Add To Cart').click();
+    const remove = button(chaunsa, 'Remove from cart');
+    const points = chaunsa.getByText('5 P', { exact: true });
+    await expect(remove).toBeVisible();
+    const [removeBox, pointsBox] = [await remove.boundingBox(), await points.boundingBox()];
+    expect(pointsBox!.y).toBeGreaterThanOrEqual(removeBox!.y + removeBox!.height);
+    // Nothing lies over the button: the tap reaches it.
+    await remove.click();
+    await expect(button(chaunsa, 'Add To Cart')).toBeVisible();
+    await expect(shell(page).badge).toHaveText('0');
+  });
+
   test("a deal tile counts with the limit the search sent; the server's refusal shows and changes nothing", async ({
     page,
     appUrl,

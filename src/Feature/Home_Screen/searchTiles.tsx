@@ -158,11 +158,6 @@ function SearchProductTile({ product, tiles }: { product: Product; tiles: Search
             fit="contain"
           />
         </button>
-        {!discounted && removeShown ? (
-          <div className="search-tile-corner">
-            <RemoveButton size={19} busy={busy} onRemove={remove} />
-          </div>
-        ) : null}
         <div className="search-tile-top-left">
           {qurbani ? null : (
             <button
@@ -184,6 +179,8 @@ function SearchProductTile({ product, tiles }: { product: Product; tiles: Search
           />
         </div>
         <div className="search-tile-badges">
+          {/* Without a discount the remove button takes the top right corner, above the points. */}
+          {!discounted && removeShown ? <RemoveButton size={19} busy={busy} onRemove={remove} /> : null}
           {discountBadge === null ? null : (
             <>
               <span className="search-tile-badge search-tile-discount">{discountBadge}</span>

@@ -12,6 +12,8 @@ export interface AddressAppBarProps {
   title: string;
   /** Title size in points (22 on the forms, 20 on the address book). */
   titleSize?: number;
+  /** Bold on the forms; the address book's title is in the regular weight. */
+  titleBold?: boolean;
   /** The action at the end ("Add"). */
   action?: { text: string; onPressed(): void };
 }
@@ -20,7 +22,7 @@ export function closePage(): void {
   Navigator.pop().catch((error: unknown) => debugLog('closing the page failed', error));
 }
 
-export function AddressAppBar({ title, titleSize = 22, action }: AddressAppBarProps) {
+export function AddressAppBar({ title, titleSize = 22, titleBold = true, action }: AddressAppBarProps) {
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar className="address-app-bar">
@@ -29,7 +31,10 @@ export function AddressAppBar({ title, titleSize = 22, action }: AddressAppBarPr
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
-        <IonTitle className="address-app-bar-title" style={{ fontSize: titleSize }}>
+        <IonTitle
+          className="address-app-bar-title"
+          style={{ fontSize: titleSize, fontWeight: titleBold ? 700 : 400 }}
+        >
           {title}
         </IonTitle>
         {action ? (

@@ -123,6 +123,7 @@ export function AddressList() {
       <AddressAppBar
         title="Addresses"
         titleSize={20}
+        titleBold={false}
         action={{ text: 'Add', onPressed: () => open('the map', 'push', loadMap) }}
       />
       <IonContent>
