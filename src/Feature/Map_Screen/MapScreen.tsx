@@ -105,7 +105,7 @@ export function MapScreen() {
                 value={state.addressField.text}
               />
             </label>
-            {state.position === null ? (
+            {state.position === null || (state.lookingUp && !state.canSave) ? (
               <div className="map-panel-loading">
                 <Loading />
               </div>

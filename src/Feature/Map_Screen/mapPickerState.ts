@@ -105,7 +105,9 @@ export abstract class MapPickerState<Found extends FoundAddress = FoundAddress> 
 
   /** The address text is about the pin's point (no move or tap since its lookup). */
   get addressIsCurrent(): boolean {
-    return this.position !== null && this.addressPoint !== null && samePoint(this.addressPoint, this.position);
+    return (
+      this.position !== null && this.addressPoint !== null && samePoint(this.addressPoint, this.position)
+    );
   }
   /** The panel's address field, which the screen's button hands on. */
   readonly addressField = new TextEditingController();
@@ -116,6 +118,8 @@ export abstract class MapPickerState<Found extends FoundAddress = FoundAddress> 
   protected closed = false;
   /** Counts the lookups started, so that a reply overtaken by a later one is dropped. */
   private lookups = 0;
+  /** The ticket of the last lookup that has ended (or been dropped). */
+  private lookupsEnded = 0;
   private begun = false;
 
   /** The screen's own lookup of the address at a point; null when none was found. Never fails. */
@@ -152,9 +156,15 @@ export abstract class MapPickerState<Found extends FoundAddress = FoundAddress> 
     void this.lookupAddress(this.position);
   }
 
+  /** The address of the pin's point is being looked up (the panel shows it is waiting). */
+  get lookingUp(): boolean {
+    return this.lookupsEnded !== this.lookups;
+  }
+
   /** Lets the replies of lookups already on their way go unheard. */
   protected dropPendingLookups(): void {
     this.lookups += 1;
+    this.lookupsEnded = this.lookups;
   }
 
   /**
@@ -163,8 +173,11 @@ export abstract class MapPickerState<Found extends FoundAddress = FoundAddress> 
    */
   protected async lookupAddress(point: LatLng): Promise<boolean> {
     const ticket = ++this.lookups;
+    this.notifyListeners();
     const found = await this.lookUp(point);
+    if (ticket === this.lookups) this.lookupsEnded = ticket;
     if (this.closed || found === null || ticket !== this.lookups || !samePoint(point, this.position)) {
+      if (!this.closed && ticket === this.lookups) this.notifyListeners();
       return false;
     }
     this.addressText = found.text;

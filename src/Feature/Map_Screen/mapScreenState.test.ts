@@ -219,6 +219,40 @@ describe('the address lookup', () => {
     await settle();
     expect(state.addressText).toBe(ADDRESS.get(ISLAMABAD));
   });
+
+  it('says it is looking up while the latest lookup runs, and stops saying so when it fails', async () => {
+    const replies: Array<[LatLng, Deferred<string | null>]> = [];
+    const answer = (point: LatLng, text: string | null) =>
+      replies
+        .find(([asked]) => asked.latitude === point.latitude && asked.longitude === point.longitude)?.[1]
+        .resolve(text);
+    const { state } = await opened({
+      geocode: (point) => {
+        const reply = deferred<string | null>();
+        replies.push([point, reply]);
+        return reply.promise;
+      },
+    });
+    expect(state.lookingUp).toBe(true);
+    answer(JOHAR_TOWN, ADDRESS.get(JOHAR_TOWN)!);
+    await settle();
+    expect([state.lookingUp, state.canSave]).toEqual([false, true]);
+
+    const redraws = vi.fn();
+    state.addListener(redraws);
+    state.onTap(GULBERG);
+    state.onTap(ISLAMABAD);
+    expect([state.lookingUp, state.canSave]).toEqual([true, false]);
+    // The overtaken lookup ends first: the latest still runs.
+    answer(GULBERG, ADDRESS.get(GULBERG)!);
+    await settle();
+    expect(state.lookingUp).toBe(true);
+    redraws.mockClear();
+    answer(ISLAMABAD, null);
+    await settle();
+    expect(state.lookingUp).toBe(false);
+    expect(redraws).toHaveBeenCalled();
+  });
 });
 
 describe('the service-area check', () => {
