@@ -6,6 +6,9 @@ import react from '@vitejs/plugin-react';
 export const IONIC_COMPONENT_MODULE =
   /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 
+/** The main shell: in the first bundle by design. */
+const SHELL_MODULE = 'src/Feature/Bottom_Navigation/BottomNavigationScreen.tsx';
+
 export const MISSING_SERVER_MESSAGE =
   "VITE_SERVER_BASE_URL is not set. A production build needs the shop server's https address, for " +
   'example VITE_SERVER_BASE_URL=https://shop.example.pk/ npm run build (or put it in .env, see ' +
@@ -34,6 +37,15 @@ export default defineConfig(({ command, mode }) => {
     build: {
       outDir: 'dist',
       rolldownOptions: {
+        onwarn(warning, warn) {
+          // Modules that the shell itself reaches (its tabs, the cart rules of its home screen)
+          // open a new shell through import() so as not to import it in a circle. The shell is in
+          // the first bundle on purpose, so the note that those imports split nothing off is
+          // expected for the shell alone; every other such note still shows.
+          const expected = warning.message.includes(`${SHELL_MODULE} is dynamically imported`);
+          if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && expected) return;
+          warn(warning);
+        },
         treeshake: {
           // Ionic's component modules only declare their element classes; registering an element
           // happens in its `defineCustomElement`, which the React wrappers call when they are used.
