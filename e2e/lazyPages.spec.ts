@@ -1,6 +1,6 @@
 // Pages beyond the first screen load their code when they are first opened: the start loads none
-// of the sign-in pages, their phone-number rules or the phone sign-in SDK, and a page whose code
-// cannot be fetched says so, lets the customer try again and leaves the way back open.
+// of the sign-in pages, their phone-number rules, the phone sign-in SDK or the map, and a page
+// whose code cannot be fetched says so, lets the customer try again and leaves the way back open.
 import type { Page } from '@playwright/test';
 
 import { authHook } from './authHook';
@@ -32,9 +32,14 @@ test.describe('pages loaded when first opened', () => {
     await waitForStart(page);
     const app = await authHook(page);
     await expect(page.getByRole('region', { name: 'Home tab' })).toBeVisible();
-    expect(scripts()).not.toContain('LogInScreen');
-    expect(scripts()).not.toContain('phoneNumberLogic');
-    expect(scripts()).not.toContain('phoneAuth.web');
+    for (const later of [
+      'LogInScreen',
+      'phoneNumberLogic',
+      'phoneAuth.web',
+      'mapView.local',
+      'mapView.google',
+    ])
+      expect(scripts()).not.toContain(later);
 
     await app.openLogIn();
     await expect(loginHeading(page)).toBeVisible();
