@@ -2,13 +2,13 @@
 // picture with its name, in a strip that scrolls sideways. A tap on a category asks the home
 // screen for its tab (`ApiProvider.setCategoryIndex`). It reads the categories into the catalogue
 // holder once per home screen and redraws when they are in place (that read does not notify).
-import { useEffect, useReducer, useRef } from 'react';
+import { memo, useEffect, useReducer, useRef } from 'react';
 
 import { ApiProvider } from '../../Core/All_Models/Repo/ApiProvider';
 import { useHolder } from '../../Core/holders';
 import { NetworkPicture } from './NetworkPicture';
 
-export function All_Products_Screen() {
+function CategoryStrip() {
   const provider = useHolder(ApiProvider);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const read = useRef(false);
@@ -35,3 +35,6 @@ export function All_Products_Screen() {
     </nav>
   );
 }
+
+/** The strip draws again only when the holder notifies or its categories arrive. */
+export const All_Products_Screen = memo(CategoryStrip);

@@ -7,7 +7,7 @@
 import 'swiper/css';
 import './FeatureProdocSliderScreen.css';
 
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
@@ -23,12 +23,17 @@ const PAGE_WIDTH = 0.8;
 export const AUTOPLAY_MS = 3000;
 export const SLIDE_MS = 800;
 
+// The carousel's settings, made once: a setting that is a new object on every draw makes the
+// carousel measure itself again.
+const MODULES = [Autoplay];
+const AUTOPLAY = { delay: AUTOPLAY_MS, disableOnInteraction: false } as const;
+
 async function openDeal(deal: FeaturedDeal): Promise<void> {
   const { Feature_Product_Description_Screen } = await import('./FeaturedDealDescription');
   await Navigator.push(Feature_Product_Description_Screen, { deal });
 }
 
-export function FeatureProdocSliderScreen() {
+function FeatureProdocSlider() {
   const provider = useHolder(ApiProvider);
   const read = useRef(false);
   const opening = useRef(false);
@@ -57,12 +62,12 @@ export function FeatureProdocSliderScreen() {
       {deals.length === 0 ? null : (
         <Swiper
           className="featured-deals-carousel"
-          modules={[Autoplay]}
+          modules={MODULES}
           slidesPerView={1 / PAGE_WIDTH}
           centeredSlides
           loop={deals.length > 2}
           speed={SLIDE_MS}
-          autoplay={{ delay: AUTOPLAY_MS, disableOnInteraction: false }}
+          autoplay={AUTOPLAY}
         >
           {deals.map((deal) => (
             <SwiperSlide key={deal.id} className="featured-deal-page">
@@ -88,5 +93,8 @@ export function FeatureProdocSliderScreen() {
     </div>
   );
 }
+
+/** The carousel draws again only when the holder's deals change, not with every home redraw. */
+export const FeatureProdocSliderScreen = memo(FeatureProdocSlider);
 
 export default FeatureProdocSliderScreen;

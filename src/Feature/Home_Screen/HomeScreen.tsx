@@ -20,6 +20,7 @@ import { useListenable } from '../../Core/ChangeNotifier';
 import { debugLog } from '../../Core/debugLog';
 import { holderOf, useHolder } from '../../Core/holders';
 import { Common_Instant } from '../../Utils/Common_Instant';
+import { decimalText } from '../../Utils/numberText';
 import { All_Products_Screen } from './All_Products_Screen';
 import { HomeController, RETRY } from './homeController';
 import { productTileKey, type HomeTile, type HomeTiles } from './homeLogic';
@@ -166,6 +167,14 @@ function HomeBody({ controller }: { controller: HomeController }) {
     area.scrollEvents = true;
     let scroller: HTMLElement | null = null;
     let raised = false;
+    // The heights last written: past the headers nothing is written at all, so a frame of
+    // scrolling changes no style.
+    const written = { carousel: CAROUSEL_HEADER, strip: STRIP_HEADER };
+    const setHeight = (header: HTMLDivElement | null, which: keyof typeof written, height: number) => {
+      if (header === null || written[which] === height) return;
+      written[which] = height;
+      header.style.height = `${decimalText(height, false)}px`;
+    };
     let gone = false;
     void area.getScrollElement().then((element) => {
       if (!gone) scroller = element;
@@ -177,11 +186,8 @@ function HomeBody({ controller }: { controller: HomeController }) {
         scroller === null
           ? null
           : { pixels: top, maxScrollExtent: scroller.scrollHeight - scroller.clientHeight };
-      carousel.current?.style.setProperty('height', `${headerExtent(top, 0, CAROUSEL_HEADER, HEADER_MIN)}px`);
-      strip.current?.style.setProperty(
-        'height',
-        `${headerExtent(top, CAROUSEL_HEADER, STRIP_HEADER, HEADER_MIN)}px`,
-      );
+      setHeight(carousel.current, 'carousel', headerExtent(top, 0, CAROUSEL_HEADER, HEADER_MIN));
+      setHeight(strip.current, 'strip', headerExtent(top, CAROUSEL_HEADER, STRIP_HEADER, HEADER_MIN));
       const nowRaised = top >= CAROUSEL_HEADER + STRIP_HEADER;
       if (nowRaised !== raised) {
         raised = nowRaised;
