@@ -235,6 +235,19 @@ test.describe('the home screen of a visitor', () => {
     await page.screenshot({ path: '/tmp/shots/home-codes.png' });
   });
 
+  test('a picture that cannot be loaded shows an error icon', async ({ page, appUrl }) => {
+    await page.route('**/orchadiaapp/images/products/banana.svg', (route) =>
+      route.fulfill({ status: 404, contentType: 'text/html', body: '<h1>Not Found</h1>' }),
+    );
+    await openAsVisitor(page, appUrl);
+    const banana = home(page).card('Banana');
+    await expect(banana.locator('.network-picture-error')).toBeVisible();
+    await expect(banana.getByRole('img', { name: 'Banana' })).toBeVisible();
+    await expect(
+      home(page).card('Mango Chaunsa').locator('.network-picture[data-state="shown"]'),
+    ).toBeVisible();
+  });
+
   test('"Add To Cart" asks a visitor to create an account and posts nothing', async ({
     page,
     appUrl,
