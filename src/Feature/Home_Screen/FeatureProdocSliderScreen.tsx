@@ -16,6 +16,7 @@ import { ApiProvider } from '../../Core/All_Models/Repo/ApiProvider';
 import { debugLog } from '../../Core/debugLog';
 import { useHolder } from '../../Core/holders';
 import { Navigator } from '../../Core/Navigator';
+import { Feature_Product_Description_Screen } from '../../Core/pages';
 import { NetworkPicture } from './NetworkPicture';
 
 /** Each page takes 0.8 of the carousel's width. */
@@ -29,7 +30,6 @@ const MODULES = [Autoplay];
 const AUTOPLAY = { delay: AUTOPLAY_MS, disableOnInteraction: false } as const;
 
 async function openDeal(deal: FeaturedDeal): Promise<void> {
-  const { Feature_Product_Description_Screen } = await import('./FeaturedDealDescription');
   await Navigator.push(Feature_Product_Description_Screen, { deal });
 }
 

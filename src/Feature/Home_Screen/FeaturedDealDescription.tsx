@@ -13,6 +13,7 @@ import { showAlertDialog, showReachedAlertDialog, NOTICE_DURATION_MS } from '../
 import { Loading } from '../../Core/All_Widgets/Loading';
 import { debugLog } from '../../Core/debugLog';
 import { Navigator } from '../../Core/Navigator';
+import { CardScreen } from '../../Core/pages';
 import { Colors } from '../../Utils/Colors';
 import { decimalText } from '../../Utils/numberText';
 import {
@@ -82,8 +83,7 @@ export function Feature_Product_Description_Screen({ deal }: FeatureProductDescr
   const openCart = () => {
     if (openingCart.current) return;
     openingCart.current = true;
-    import('../Card_Screen/CardScreen')
-      .then(({ CardScreen }) => Navigator.push(CardScreen))
+    Navigator.push(CardScreen)
       .catch((error: unknown) => debugLog('opening the cart failed', error))
       .finally(() => {
         openingCart.current = false;

@@ -8,6 +8,7 @@ import type { Product } from '../../Core/All_Models/Product';
 import { showAlertDialog } from '../../Core/All_Widgets/dialogs';
 import { debugLog } from '../../Core/debugLog';
 import { Navigator } from '../../Core/Navigator';
+import { ProductDescription } from '../../Core/pages';
 import { analytics } from '../../Platform/analytics';
 import { Colors } from '../../Utils/Colors';
 import {
@@ -130,7 +131,6 @@ function HomeProductCardView({ product, tile, controller, eager }: HomeProductCa
 
   const openProduct = useOneAtATime(async () => {
     await waitAtMost(analytics().logEvent(PAGE_TRACKED, { page_name: HOME_PAGE_NAME }), ANALYTICS_WAIT_MS);
-    const { ProductDescription } = await import('./ProductDescription');
     await Navigator.push(ProductDescription, { product });
   });
 

@@ -25,6 +25,7 @@ import { SpinningLines } from '../../Core/All_Widgets/Loading';
 import { debugLog } from '../../Core/debugLog';
 import { useHolder } from '../../Core/holders';
 import { Navigator, type Route } from '../../Core/Navigator';
+import { QurbaniCard } from '../../Core/pages';
 import { decimalText } from '../../Utils/numberText';
 import {
   DAYS_NOT_READ,
@@ -107,7 +108,6 @@ interface DialogProps {
 }
 
 async function openDayCard(product: Product, day: ProductVariation): Promise<void> {
-  const { QurbaniCard } = await import('../Qurbani_Screen/QurbaniCard');
   await Navigator.push(QurbaniCard, qurbaniCardPropsOf(product, day));
 }
 
