@@ -3,21 +3,18 @@
 // and position. A save that the shop accepts leads to a new main shell (or, when the save did not
 // start on the map, to a new address book); a refusal shows the shop's message and keeps
 // everything typed.
-import './AddressForms.css';
-
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { briefcaseOutline, homeOutline, pencil } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
 import { Address_Api } from '../../Core/All_Models/Repo/Address_Api';
-import { Loading } from '../../Core/All_Widgets/Loading';
 import { showAlertDialog } from '../../Core/All_Widgets/dialogs';
 import { debugLog } from '../../Core/debugLog';
 import { Navigator } from '../../Core/Navigator';
 import { storedToken } from '../../Core/Server/rest';
 import { prefs } from '../../MyApp';
 import type { LatLng } from '../../Platform/mapView';
-import { AddressAppBar } from './AddressAppBar';
+import { AddressFieldRows, AddressFormPage, useAddressFields } from './AddressFormPage';
 import { AddressTextField } from './AddressTextField';
 import {
   BACK_TO_PAYMENT_KEY,
@@ -47,7 +44,7 @@ const loadShell = async () =>
 const loadAddressBook = async () => (await import('../Drawer_Screen/Address_Screen/AddressList')).AddressList;
 
 export function SaveAddress({ addressText, country, city, state, position }: SaveAddressProps) {
-  const [fields, setFields] = useState<SaveAddressFields>({
+  const { fields, edit } = useAddressFields<SaveAddressFields>(() => ({
     address: addressText,
     street: '',
     house: '',
@@ -55,15 +52,12 @@ export function SaveAddress({ addressText, country, city, state, position }: Sav
     state,
     city,
     otherLabel: '',
-  });
+  }));
   const [chosen, setChosen] = useState<number | null>(null);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
   const otherLabelShown = chosen === OTHERS;
-
-  const edit = (name: keyof SaveAddressFields) => (value: string) =>
-    setFields((now) => ({ ...now, [name]: value }));
 
   const save = async () => {
     if (busy.current) return;
@@ -120,84 +114,44 @@ export function SaveAddress({ addressText, country, city, state, position }: Sav
   };
 
   return (
-    <IonPage className="address-form-page">
-      <AddressAppBar title="Address" />
-      <IonContent>
-        <form
-          className="address-form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void save();
-          }}
-        >
-          <p className="address-form-heading">Select Label</p>
-          <div className="label-chips" role="radiogroup" aria-label="Select Label">
-            {LABELS.map((label, index) => (
-              <button
-                key={label}
-                type="button"
-                role="radio"
-                aria-checked={chosen === index}
-                className={`label-chip${chosen === index ? ' chosen' : ''}`}
-                onClick={() => setChosen(index)}
-              >
-                <IonIcon icon={CHIP_ICONS[index]} aria-hidden="true" />
-                <span>{label}</span>
-              </button>
-            ))}
-          </div>
-          {otherLabelShown ? (
-            <AddressTextField
-              heading="Other Label"
-              hint="add other label"
-              value={fields.otherLabel}
-              onChange={edit('otherLabel')}
-              error={errors.otherLabel}
-            />
-          ) : null}
-          <AddressTextField
-            heading="Address"
-            value={fields.address}
-            onChange={edit('address')}
-            error={errors.address}
-          />
-          <AddressTextField
-            heading="Street Name/Tower No"
-            hint="Street Name / Tower No"
-            value={fields.street}
-            onChange={edit('street')}
-          />
-          <AddressTextField
-            heading="House No/Flat No"
-            hint="House Number / Flat No"
-            value={fields.house}
-            onChange={edit('house')}
-          />
-          <AddressTextField
-            heading="Country"
-            hint="Country"
-            value={fields.country}
-            onChange={edit('country')}
-            error={errors.country}
-          />
-          <div className="address-form-pair">
-            <AddressTextField heading="State" hint="State" value={fields.state} onChange={edit('state')} />
-            <AddressTextField heading="City" hint="City" value={fields.city} onChange={edit('city')} />
-          </div>
-          <div className="address-form-action">
-            {loading ? (
-              <div className="address-form-loading">
-                <Loading />
-              </div>
-            ) : (
-              <button type="submit" className="address-form-button light">
-                Save
-              </button>
-            )}
-          </div>
-        </form>
-      </IonContent>
-    </IonPage>
+    <AddressFormPage
+      title="Address"
+      onSubmit={() => void save()}
+      button={{ text: 'Save', look: 'light' }}
+      loading={loading}
+    >
+      <p className="address-form-heading">Select Label</p>
+      <div className="label-chips" role="radiogroup" aria-label="Select Label">
+        {LABELS.map((label, index) => (
+          <button
+            key={label}
+            type="button"
+            role="radio"
+            aria-checked={chosen === index}
+            className={`label-chip${chosen === index ? ' chosen' : ''}`}
+            onClick={() => setChosen(index)}
+          >
+            <IonIcon icon={CHIP_ICONS[index]} aria-hidden="true" />
+            <span>{label}</span>
+          </button>
+        ))}
+      </div>
+      {otherLabelShown ? (
+        <AddressTextField
+          heading="Other Label"
+          hint="add other label"
+          value={fields.otherLabel}
+          onChange={edit('otherLabel')}
+          error={errors.otherLabel}
+        />
+      ) : null}
+      <AddressFieldRows
+        fields={fields}
+        errors={errors}
+        edit={edit}
+        streetHint="Street Name / Tower No"
+        stateBesideCity
+      />
+    </AddressFormPage>
   );
 }

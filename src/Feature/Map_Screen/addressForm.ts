@@ -64,16 +64,7 @@ export function saveAddressForm(
   chosen: number,
   position: LatLng,
 ): Map<string, string> {
-  return new Map([
-    ['label', chosenLabelText(chosen, fields.otherLabel)],
-    ['latlng', latlngText(position)],
-    ['location_address', fields.address],
-    ['street_no', fields.street],
-    ['house_no', fields.house],
-    ['country', fields.country],
-    ['state', fields.state],
-    ['city', fields.city],
-  ]);
+  return addressRequest(chosenLabelText(chosen, fields.otherLabel), fields, position);
 }
 
 /** The request of an edited address: the stored label, unchanged, then the fields. */
@@ -82,8 +73,13 @@ export function editAddressForm(
   fields: AddressFields,
   position: LatLng,
 ): Map<string, string> {
+  return addressRequest(address.label, fields, position);
+}
+
+/** The fields both forms send, in the shop's order. */
+function addressRequest(label: string, fields: AddressFields, position: LatLng): Map<string, string> {
   return new Map([
-    ['label', address.label],
+    ['label', label],
     ['latlng', latlngText(position)],
     ['location_address', fields.address],
     ['street_no', fields.street],

@@ -1,19 +1,14 @@
 // `EditAddress`: the form on which the customer corrects a saved address after choosing its new
 // point on the edit map. The label stays as stored. The shop's reply shows in the message line;
 // when the shop accepts the change, a new address book opens over the form.
-import '../../Map_Screen/AddressForms.css';
-
-import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 
 import type { Address } from '../../../Core/All_Models/Address';
 import { Address_Api } from '../../../Core/All_Models/Repo/Address_Api';
-import { Loading } from '../../../Core/All_Widgets/Loading';
 import { debugLog } from '../../../Core/debugLog';
 import { Navigator } from '../../../Core/Navigator';
 import type { LatLng } from '../../../Platform/mapView';
-import { AddressAppBar } from '../../Map_Screen/AddressAppBar';
-import { AddressTextField } from '../../Map_Screen/AddressTextField';
+import { AddressFieldRows, AddressFormPage, useAddressFields } from '../../Map_Screen/AddressFormPage';
 import {
   editAddressForm,
   hasErrors,
@@ -34,21 +29,18 @@ export interface EditAddressProps {
 const loadAddressBook = async () => (await import('./AddressList')).AddressList;
 
 export function EditAddress({ address, addressText, position }: EditAddressProps) {
-  const [fields, setFields] = useState<AddressFields>({
+  const { fields, edit } = useAddressFields<AddressFields>(() => ({
     address: addressText,
     street: address.street_no,
     house: address.house_no,
     country: address.country,
     state: address.state,
     city: address.city,
-  });
+  }));
   const [errors, setErrors] = useState<FieldErrors>({});
   const [loading, setLoading] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const busy = useRef(false);
-
-  const edit = (name: keyof AddressFields) => (value: string) =>
-    setFields((now) => ({ ...now, [name]: value }));
 
   const submit = async () => {
     if (busy.current) return;
@@ -78,62 +70,25 @@ export function EditAddress({ address, addressText, position }: EditAddressProps
   };
 
   return (
-    <IonPage className="address-form-page">
-      <AddressAppBar title="Edit Address" />
-      <IonContent>
-        <form
-          className="address-form centred"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void submit();
-          }}
-        >
-          {message !== null ? (
-            <p className="address-form-message" role="status">
-              {message}
-            </p>
-          ) : null}
-          <AddressTextField
-            heading="Address"
-            value={fields.address}
-            onChange={edit('address')}
-            error={errors.address}
-          />
-          <AddressTextField
-            heading="Street Name/Tower No"
-            hint="Street No / Tower No"
-            value={fields.street}
-            onChange={edit('street')}
-          />
-          <AddressTextField
-            heading="House No/Flat No"
-            hint="House Number / Flat No"
-            value={fields.house}
-            onChange={edit('house')}
-          />
-          <AddressTextField
-            heading="Country"
-            hint="Country"
-            value={fields.country}
-            onChange={edit('country')}
-            error={errors.country}
-          />
-          <AddressTextField heading="State" hint="State" value={fields.state} onChange={edit('state')} />
-          <AddressTextField heading="City" hint="City" value={fields.city} onChange={edit('city')} />
-          <div className="address-form-action">
-            {loading ? (
-              <div className="address-form-loading">
-                <Loading />
-              </div>
-            ) : (
-              <button type="submit" className="address-form-button dark">
-                Edit Address
-              </button>
-            )}
-          </div>
-        </form>
-      </IonContent>
-    </IonPage>
+    <AddressFormPage
+      title="Edit Address"
+      centred
+      onSubmit={() => void submit()}
+      button={{ text: 'Edit Address', look: 'dark' }}
+      loading={loading}
+    >
+      {message !== null ? (
+        <p className="address-form-message" role="status">
+          {message}
+        </p>
+      ) : null}
+      <AddressFieldRows
+        fields={fields}
+        errors={errors}
+        edit={edit}
+        streetHint="Street No / Tower No"
+        stateBesideCity={false}
+      />
+    </AddressFormPage>
   );
 }
