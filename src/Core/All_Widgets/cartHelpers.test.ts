@@ -1,13 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { LoggedRequest } from '../../../local-server/src/control';
 import { stringify } from 'lossless-json';
 
 import { createSeed } from '../../../local-server/src/seed';
-import { startTestShop, type TestShop } from '../../../local-server/src/testing';
-import { holdSharedPrefs, MyApp, type CartForm } from '../../MyApp';
-import { createMemoryStore } from '../../Platform/keyValueStore';
-import { testSettings } from '../../testing/shopSettings';
+import type { TestShop } from '../../../local-server/src/testing';
+import { MyApp, type CartForm } from '../../MyApp';
+import { withCartShop } from '../../testing/cartShop';
 import { SubBox, WholeCart } from '../All_Models/Cart';
 import { Deal } from '../All_Models/Deal';
 import { Favourites } from '../All_Models/Favourites';
@@ -52,19 +51,8 @@ const dealForm = (): CartForm => ({
   item_type: 'deals',
 });
 
-beforeAll(async () => {
-  shop = await startTestShop();
-  testSettings.shopUrl = shop.url;
-});
-afterAll(async () => {
-  await shop.close();
-});
-beforeEach(() => {
-  shop.state.reset();
-  shop.control.reset();
-  holdSharedPrefs(createMemoryStore());
-  MyApp.session_token = '';
-  MyApp.cart_items.clear();
+withCartShop((started) => {
+  shop = started;
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {

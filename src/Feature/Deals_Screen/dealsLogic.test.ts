@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { SEEDED, secretOf, startTestShop, type TestShop } from '../../../local-server/src/testing';
-import { holdSharedPrefs, MyApp } from '../../MyApp';
-import { createMemoryStore } from '../../Platform/keyValueStore';
-import { testSettings } from '../../testing/shopSettings';
+import { SEEDED, secretOf, type TestShop } from '../../../local-server/src/testing';
+import { withCartShop } from '../../testing/cartShop';
+import type { MemoryStore } from '../../testing/routineShop';
 import { whole_cart } from '../Home_Screen/wholeCart';
 import {
   DEALS_NOT_READ,
@@ -131,26 +130,13 @@ describe('a deal in the server cart', () => {
 
 describe("the deals page's opening, against the stand-in", () => {
   let shop: TestShop;
+  let store: MemoryStore;
   const paths = () => shop.control.requests.map((request) => request.path.replace('/orchadiaapp/api/', ''));
-  const signIn = async (customer: number) => {
-    const store = createMemoryStore();
-    await store.setString('token', secretOf(shop, customer));
-    holdSharedPrefs(store);
-  };
+  const signIn = (customer: number) => store.setString('token', secretOf(shop, customer));
 
-  beforeAll(async () => {
-    shop = await startTestShop();
-    testSettings.shopUrl = shop.url;
-  });
-  afterAll(async () => {
-    await shop.close();
-  });
-  beforeEach(() => {
-    shop.state.reset();
-    shop.control.reset();
-    holdSharedPrefs(createMemoryStore());
-    MyApp.session_token = '';
-    whole_cart.clear();
+  withCartShop((started, memory) => {
+    shop = started;
+    store = memory;
   });
 
   it('reads the customer, the limits, the deals and the cart, one after the other', async () => {

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createSeed } from '../../../local-server/src/seed';
-import { startTestShop, type TestShop } from '../../../local-server/src/testing';
+import type { TestShop } from '../../../local-server/src/testing';
 import { SingleBox } from '../../Core/All_Models/Cart';
 import { Deal } from '../../Core/All_Models/Deal';
 import { Product } from '../../Core/All_Models/Product';
@@ -9,9 +9,8 @@ import { ApiProvider } from '../../Core/All_Models/Repo/ApiProvider';
 import { Card_Api } from '../../Core/All_Models/Repo/Card_Api';
 import { holderOf, installHolders } from '../../Core/holders';
 import { decodeJson, encodeJson } from '../../Core/json';
-import { holdSharedPrefs, MyApp } from '../../MyApp';
-import { createMemoryStore } from '../../Platform/keyValueStore';
-import { testSettings } from '../../testing/shopSettings';
+import { MyApp } from '../../MyApp';
+import { withCartShop } from '../../testing/cartShop';
 import {
   ADD_FAILED,
   DAILY_LIMIT,
@@ -275,24 +274,14 @@ describe('posting through the stand-in', () => {
   const sent = (path: string) =>
     shop.control.requests.filter((request) => request.path === `/orchadiaapp/api/${path}`);
 
-  beforeAll(async () => {
-    shop = await startTestShop();
-    testSettings.shopUrl = shop.url;
-    installHolders([ApiProvider]);
-  });
-  afterAll(async () => {
-    await shop.close();
-  });
-  beforeEach(() => {
-    shop.state.reset();
-    shop.control.reset();
-    holdSharedPrefs(createMemoryStore());
-    MyApp.session_token = '';
-    MyApp.cart_items.clear();
-    whole_cart.clear();
+  withCartShop((started) => {
+    shop = started;
     dialogs.alerts.length = 0;
     dialogs.titled.length = 0;
     holderOf(ApiProvider).setUserLat('');
+  });
+  beforeAll(() => {
+    installHolders([ApiProvider]);
   });
   afterEach(() => {
     vi.restoreAllMocks();

@@ -1,14 +1,13 @@
 // The cart rules' posts that wait for the server (steps taken back on a refusal, a page's own
 // form), against the stand-in over HTTP.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createSeed } from '../../../local-server/src/seed';
-import { startTestShop, type TestShop } from '../../../local-server/src/testing';
+import type { TestShop } from '../../../local-server/src/testing';
 import { Product } from '../../Core/All_Models/Product';
 import { decodeJson } from '../../Core/json';
-import { holdSharedPrefs, MyApp, type CartForm } from '../../MyApp';
-import { createMemoryStore } from '../../Platform/keyValueStore';
-import { testSettings } from '../../testing/shopSettings';
+import { MyApp, type CartForm } from '../../MyApp';
+import { withCartShop } from '../../testing/cartShop';
 import {
   ADD_FAILED,
   DAILY_LIMIT,
@@ -41,20 +40,8 @@ const ref = (id: number) => ({ kind: 'custom' as const, id });
 let shop: TestShop;
 const sent = () => shop.control.requests.filter((request) => request.path === '/orchadiaapp/api/add-to-cart');
 
-beforeAll(async () => {
-  shop = await startTestShop();
-  testSettings.shopUrl = shop.url;
-});
-afterAll(async () => {
-  await shop.close();
-});
-beforeEach(() => {
-  shop.state.reset();
-  shop.control.reset();
-  holdSharedPrefs(createMemoryStore());
-  MyApp.session_token = '';
-  MyApp.cart_items.clear();
-  whole_cart.clear();
+withCartShop((started) => {
+  shop = started;
   dialogs.alerts.length = 0;
 });
 
