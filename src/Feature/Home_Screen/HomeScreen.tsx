@@ -10,7 +10,16 @@
 // badge, the location chooser and the cart page use it.
 import './HomeScreen.css';
 
-import { lazy, memo, Suspense, useEffect, useRef, useState, type TouchEvent } from 'react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type TouchEvent,
+} from 'react';
 
 import type { Categorys } from '../../Core/All_Models/Category';
 import type { Product } from '../../Core/All_Models/Product';
@@ -22,6 +31,7 @@ import { holderOf, useHolder } from '../../Core/holders';
 import { Common_Instant } from '../../Utils/Common_Instant';
 import { decimalText } from '../../Utils/numberText';
 import { All_Products_Screen } from './All_Products_Screen';
+import { GridWindow, START_RANGE, rowsInView, windowOf } from './gridWindow';
 import { HomeController, RETRY } from './homeController';
 import { productTileKey, type HomeTile, type HomeTiles } from './homeLogic';
 import { HomeProductCard } from './HomeProductCard';
@@ -110,20 +120,29 @@ const HomeGrid = memo(function HomeGrid({
   products,
   tiles,
   controller,
+  rows,
 }: {
   products: readonly Product[];
   tiles: HomeTiles;
   controller: HomeController;
+  rows: GridWindow;
 }) {
+  // Only the rows near the view are drawn; the paddings keep the grid its full height.
+  const range = useSyncExternalStore(rows.subscribe, rows.current);
+  const drawn = windowOf(products.length, range);
   return (
-    <div className="home-grid" data-testid="home-grid">
-      {products.map((product, index) => (
+    <div
+      className="home-grid"
+      data-testid="home-grid"
+      style={{ paddingTop: drawn.paddingTop, paddingBottom: drawn.paddingBottom }}
+    >
+      {products.slice(drawn.from, drawn.to).map((product, offset) => (
         <HomeProductCard
           key={product.id}
           product={product}
           tile={tiles.get(productTileKey(product)) ?? NO_TILE}
           controller={controller}
-          eager={index < EAGER_CARDS}
+          eager={drawn.from + offset < EAGER_CARDS}
         />
       ))}
     </div>
@@ -152,6 +171,8 @@ function HomeBody({ controller }: { controller: HomeController }) {
   const carousel = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
+  const grid = useRef<HTMLDivElement>(null);
+  const [rows] = useState(() => new GridWindow());
   const content = useRef<HTMLIonContentElement | null>(null);
   const touch = useRef<{ x: number; y: number } | null>(null);
   const [swipe, setSwipe] = useState<'left' | 'right' | null>(null);
@@ -186,6 +207,11 @@ function HomeBody({ controller }: { controller: HomeController }) {
         scroller === null
           ? null
           : { pixels: top, maxScrollExtent: scroller.scrollHeight - scroller.clientHeight };
+      const tabView = grid.current;
+      if (scroller !== null && tabView !== null) {
+        const gridTop = tabView.getBoundingClientRect().top - scroller.getBoundingClientRect().top + top;
+        rows.set(rowsInView(top, scroller.clientHeight, gridTop));
+      }
       setHeight(carousel.current, 'carousel', headerExtent(top, 0, CAROUSEL_HEADER, HEADER_MIN));
       setHeight(strip.current, 'strip', headerExtent(top, CAROUSEL_HEADER, STRIP_HEADER, HEADER_MIN));
       const nowRaised = top >= CAROUSEL_HEADER + STRIP_HEADER;
@@ -198,6 +224,7 @@ function HomeBody({ controller }: { controller: HomeController }) {
     area.addEventListener('ionScroll', onScroll);
     // A new tab starts from the top, after the frame that draws it.
     const stopTabs = controller.onTabChange(() => {
+      rows.set(START_RANGE);
       requestAnimationFrame(() => {
         void area.scrollToTop(0);
       });
@@ -207,7 +234,7 @@ function HomeBody({ controller }: { controller: HomeController }) {
       area.removeEventListener('ionScroll', onScroll);
       stopTabs();
     };
-  }, [controller]);
+  }, [controller, rows]);
 
   const select = (index: number, from: 'left' | 'right' | null) => {
     if (index === controller.selected) return;
@@ -251,7 +278,7 @@ function HomeBody({ controller }: { controller: HomeController }) {
           onSelect={(index) => select(index, null)}
         />
       </div>
-      <div className="home-tab-view" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <div className="home-tab-view" ref={grid} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         {categories.length === 0 ? (
           <p className="home-empty">{NO_CATEGORIES}</p>
         ) : (
@@ -265,6 +292,7 @@ function HomeBody({ controller }: { controller: HomeController }) {
               products={controller.productsOf(controller.selected)}
               tiles={controller.tiles}
               controller={controller}
+              rows={rows}
             />
           </div>
         )}
