@@ -15,6 +15,7 @@ import {
   memo,
   Suspense,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -46,6 +47,12 @@ export const HEADER_MIN = 56;
 
 /** A horizontal swipe longer than this (and mostly sideways) changes the tab. */
 const SWIPE_MIN = 60;
+
+/**
+ * The carousel's code loads once the grid's first picture has arrived (or failed), so that it
+ * does not hold up the first products; at the latest after this long.
+ */
+const CAROUSEL_AT_MOST_MS = 1500;
 
 /** Cards in the first screenful load their pictures at once. */
 const EAGER_CARDS = 4;
@@ -176,6 +183,27 @@ function HomeBody({ controller }: { controller: HomeController }) {
   const content = useRef<HTMLIonContentElement | null>(null);
   const touch = useRef<{ x: number; y: number } | null>(null);
   const [swipe, setSwipe] = useState<'left' | 'right' | null>(null);
+  const [carouselShown, setCarouselShown] = useState(
+    () => controller.productsOf(controller.selected).length === 0,
+  );
+
+  useEffect(() => {
+    if (carouselShown) return;
+    const view = grid.current;
+    const show = () => setCarouselShown(true);
+    const onPicture = (event: Event) => {
+      if (event.target instanceof HTMLImageElement) show();
+    };
+    const timer = setTimeout(show, CAROUSEL_AT_MOST_MS);
+    // Load events do not bubble: they are heard on the way down.
+    view?.addEventListener('load', onPicture, true);
+    view?.addEventListener('error', onPicture, true);
+    return () => {
+      clearTimeout(timer);
+      view?.removeEventListener('load', onPicture, true);
+      view?.removeEventListener('error', onPicture, true);
+    };
+  }, [carouselShown]);
 
   // The scroll of the page's content area: headers, the raised bar, and the paging.
   useEffect(() => {
@@ -264,9 +292,13 @@ function HomeBody({ controller }: { controller: HomeController }) {
     <div className="home-screen" ref={root}>
       <CategoryChoice controller={controller} />
       <ScrollingHeader max={CAROUSEL_HEADER} headerRef={carousel}>
-        <Suspense fallback={<div className="featured-deals-placeholder" />}>
-          <FeatureProdocSliderScreen />
-        </Suspense>
+        {carouselShown ? (
+          <Suspense fallback={<div className="featured-deals-placeholder" />}>
+            <FeatureProdocSliderScreen />
+          </Suspense>
+        ) : (
+          <div className="featured-deals-placeholder" />
+        )}
       </ScrollingHeader>
       <ScrollingHeader max={STRIP_HEADER} headerRef={strip}>
         <All_Products_Screen />
@@ -329,7 +361,8 @@ export function HomeScreen() {
   const [controller] = useState(() => new HomeController());
   useListenable(controller);
 
-  useEffect(() => {
+  // The reads go out before the shell is first painted, not a frame after.
+  useLayoutEffect(() => {
     controller.open();
     return () => controller.close();
   }, [controller]);
