@@ -2,19 +2,9 @@
 // guard's two alerts, the first add and its failure, and the waited removal.
 import type { Page } from '@playwright/test';
 
-import {
-  appHook,
-  expect,
-  injectFault,
-  receivedRequests,
-  seedStore,
-  seededCustomerToken,
-  test,
-  type Shop,
-} from './fixtures';
+import { expect, injectFault, receivedRequests, seededCustomerToken, test, type Shop } from './fixtures';
+import { HAMZA, closeStartSheet, openAs, routeNames, setDeliveryLocation } from './journeys';
 import { expectShell, shell, shellHook } from './shellHook';
-
-const HAMZA = 2; // no saved addresses, an empty cart
 
 const BRAND_GREEN = 'rgb(102, 138, 77)';
 const LIGHT_GREEN = 'rgb(218, 243, 203)';
@@ -29,21 +19,16 @@ async function productJson(shop: Shop, id: number): Promise<string> {
   return JSON.stringify(product);
 }
 
-async function routeNames(page: Page) {
-  return (await appHook(page)).evaluate((app) => app.navigator.routeNames());
-}
-
 /** Opens the app as Hamza and closes the "Add Address" sheet that greets him. */
 async function openAsHamza(page: Page, appUrl: string) {
-  await seedStore(page, { token: seededCustomerToken(HAMZA) });
-  await page.goto(appUrl);
-  await expectShell(page, 'customer');
-  const sheet = page.locator('ion-modal.add-address-sheet').getByRole('button', { name: 'Add Address' });
-  await expect(sheet).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(sheet).toHaveCount(0);
+  await openAs(page, appUrl, HAMZA);
+  await closeStartSheet(page);
   return shellHook(page);
 }
+
+/** Adds half a kilo of a product (its JSON text) through the cart rules, as a tile's first add does. */
+const addHalfKilo = (hook: Awaited<ReturnType<typeof shellHook>>, json: string) =>
+  hook.evaluate((app, product) => app.cartRules.addProduct(product, 0.5), json);
 
 const alert = (page: Page) => page.locator('ion-modal.styled-alert');
 
@@ -57,7 +42,7 @@ test.describe('the guard before a first add', () => {
     await page.goto(appUrl);
     await expectShell(page, 'visitor');
     const hook = await shellHook(page);
-    expect(await hook.evaluate((app, json) => app.cartRules.addProduct(json, 0.5), mango)).toBe('refused');
+    expect(await addHalfKilo(hook, mango)).toBe('refused');
 
     await expect(alert(page).getByText('Please Create Account Before Checkout')).toBeVisible();
     await expect(alert(page).getByRole('img', { name: 'Warning' })).toBeVisible();
@@ -81,7 +66,7 @@ test.describe('the guard before a first add', () => {
   }) => {
     const mango = await productJson(shop, 4);
     const hook = await openAsHamza(page, appUrl);
-    expect(await hook.evaluate((app, json) => app.cartRules.addProduct(json, 0.5), mango)).toBe('refused');
+    expect(await addHalfKilo(hook, mango)).toBe('refused');
 
     await expect(alert(page).getByText('Please Select Your Delivery Location')).toBeVisible();
     await expect(alert(page).getByRole('heading', { name: 'Oops' })).toBeVisible();
@@ -101,15 +86,12 @@ test.describe('the guard before a first add', () => {
 test.describe('with an account and a delivery location', () => {
   async function ready(page: Page, appUrl: string) {
     const hook = await openAsHamza(page, appUrl);
-    await hook.evaluate((app) =>
-      app.cartRules.setDeliveryLocation(
-        '31.5102',
-        '74.3441',
-        'Home',
-        '{latitide: 31.5102, longitude: 74.3441}',
-        'Noor Jahan Road, Gulberg III, Lahore',
-      ),
-    );
+    await setDeliveryLocation(page, {
+      latitude: '31.5102',
+      longitude: '74.3441',
+      label: 'Home',
+      address: 'Noor Jahan Road, Gulberg III, Lahore',
+    });
     return hook;
   }
 
@@ -120,7 +102,7 @@ test.describe('with an account and a delivery location', () => {
   }) => {
     const apple = await productJson(shop, 4);
     const hook = await ready(page, appUrl);
-    expect(await hook.evaluate((app, json) => app.cartRules.addProduct(json, 0.5), apple)).toBe('added');
+    expect(await addHalfKilo(hook, apple)).toBe('added');
 
     const [posted] = await receivedRequests(shop, 'add-to-cart-secure');
     const session = await hook.evaluate((app) => app.cartRules.sessionToken());
@@ -154,7 +136,7 @@ test.describe('with an account and a delivery location', () => {
       body: '{"status":"Error","message":"Apple Kala Kulu is out of stock.","data":[]}',
       contentType: 'application/json',
     });
-    expect(await hook.evaluate((app, json) => app.cartRules.addProduct(json, 0.5), apple)).toBe('failed');
+    expect(await addHalfKilo(hook, apple)).toBe('failed');
     await expect(alert(page).getByText('Apple Kala Kulu is out of stock.')).toBeVisible();
     expect(await hook.evaluate((app) => app.cartRules.cartItems())).toEqual([]);
     expect(await hook.evaluate((app) => app.cartRules.wholeCart())).toEqual([]);
@@ -164,7 +146,7 @@ test.describe('with an account and a delivery location', () => {
   test('a removal waits for the server before the item leaves the cart', async ({ page, appUrl, shop }) => {
     const apple = await productJson(shop, 4);
     const hook = await ready(page, appUrl);
-    expect(await hook.evaluate((app, json) => app.cartRules.addProduct(json, 0.5), apple)).toBe('added');
+    expect(await addHalfKilo(hook, apple)).toBe('added');
     await expect(shell(page).badge).toHaveText('1');
 
     await injectFault(shop, { method: 'POST', path: 'remove-from-cart/*', delayMs: 1500 });

@@ -4,20 +4,17 @@
 import type { Page } from '@playwright/test';
 
 import { createSeed } from '../local-server/src/seed';
+import { expect, injectFault, receivedRequests, seededCustomerToken, test, type Shop } from './fixtures';
 import {
-  appHook,
-  expect,
-  injectFault,
-  receivedRequests,
-  seedStore,
-  seededCustomerToken,
-  test,
-  type Shop,
-} from './fixtures';
-import { expectShell, shell, shellHook } from './shellHook';
-
-const AYESHA = 0; // Home, Office and Ammi's House; an empty cart
-const BILAL = 1; // Home and Office in Karachi; six cart rows
+  AYESHA,
+  BILAL,
+  BILAL_HOME,
+  closeStartSheet,
+  openAs,
+  routeNames,
+  setDeliveryLocation,
+} from './journeys';
+import { shell } from './shellHook';
 
 const CHANGE_QUESTION = 'Changing your address will empty your cart. Are you sure you want to proceed?';
 const BILAL_ROWS = createSeed().customers[BILAL]!.cart.map((row) => row.id);
@@ -28,12 +25,6 @@ const row = (page: Page, label: string) => rows(page).filter({ hasText: label })
 const oops = (page: Page) => page.locator('ion-modal.styled-alert').filter({ hasText: CHANGE_QUESTION });
 const location = (page: Page, label: string) =>
   shell(page).front.getByRole('button', { name: `Delivery location: ${label}` });
-
-async function openAs(page: Page, appUrl: string, customer: number) {
-  await seedStore(page, { token: seededCustomerToken(customer) });
-  await page.goto(appUrl);
-  await expectShell(page, 'customer');
-}
 
 async function locationChecks(shop: Shop) {
   return (await receivedRequests(shop, 'check-customer-location-test')).map((request) => request.body);
@@ -51,9 +42,7 @@ async function removals(shop: Shop) {
  */
 async function bilalAtHomeWithCart(page: Page, appUrl: string) {
   await openAs(page, appUrl, BILAL);
-  await expect(sheet(page)).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(sheet(page)).toHaveCount(0);
+  await closeStartSheet(page);
   await shell(page).cart.click();
   const cartPage = page.locator('.cart-page');
   await expect(cartPage.getByRole('list', { name: 'Cart lines' }).getByRole('listitem')).toHaveCount(
@@ -61,20 +50,7 @@ async function bilalAtHomeWithCart(page: Page, appUrl: string) {
   );
   await cartPage.getByRole('button', { name: 'Back' }).click();
   await expect(shell(page).badge).toHaveText(String(BILAL_ROWS.length));
-  const home = createSeed().customers[BILAL]!.addresses[0]!;
-  await (
-    await shellHook(page)
-  ).evaluate(
-    (app, address) =>
-      app.cartRules.setDeliveryLocation(
-        '24.8138',
-        '67.03',
-        address.label,
-        address.latlng,
-        address.location_address,
-      ),
-    home,
-  );
+  await setDeliveryLocation(page, BILAL_HOME);
   await expect(location(page, 'Home')).toBeVisible();
 }
 
@@ -97,7 +73,7 @@ test('"Add Address" replaces the sheet with the map over the shell', async ({ pa
   await sheet(page).getByRole('button', { name: 'Add Address' }).click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.locator('.ion-page.map-screen:not(.ion-page-hidden)')).toBeVisible();
-  expect(await (await appHook(page)).evaluate((app) => app.navigator.routeNames())).toHaveLength(2);
+  expect(await routeNames(page)).toHaveLength(2);
 });
 
 test('asks for the app settings again when the shell could not read them', async ({ page, appUrl, shop }) => {

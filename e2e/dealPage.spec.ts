@@ -5,9 +5,8 @@ import type { Page } from '@playwright/test';
 
 import { closeAlert } from './authHook';
 import { expect, injectFault, test } from './fixtures';
-import { shell } from './shellHook';
+import { BILAL, openWithLocation } from './journeys';
 import {
-  BILAL,
   addedDialog,
   button,
   cartPosts,
@@ -15,9 +14,16 @@ import {
   expectAlert,
   formOf,
   front,
-  openWithLocation,
+  openDealsTab,
   storedForm,
 } from './storefrontHook';
+
+/** Bilal, with his home as the delivery location, on the page of one of the deals. */
+async function bilalOnDealPage(page: Page, appUrl: string, title: string) {
+  await openWithLocation(page, appUrl, BILAL);
+  await openDealsTab(page);
+  return openDealPage(page, title);
+}
 
 /** Opens the deal page of a card of the deals tab by its picture. */
 async function openDealPage(page: Page, title: string) {
@@ -40,9 +46,7 @@ test.describe('the deal page', () => {
     appUrl,
     shop,
   }) => {
-    await openWithLocation(page, appUrl, BILAL);
-    await shell(page).deals.click();
-    const deal = await openDealPage(page, 'Family Fruit Basket');
+    const deal = await bilalOnDealPage(page, appUrl, 'Family Fruit Basket');
     await expect(deal.quantity).toHaveText('1');
     await expect(deal.badge).toHaveText('6');
     await expect(deal.page).toContainText('Rs. 1999');
@@ -99,9 +103,7 @@ test.describe('the deal page', () => {
     appUrl,
     shop,
   }) => {
-    await openWithLocation(page, appUrl, BILAL);
-    await shell(page).deals.click();
-    const deal = await openDealPage(page, 'BBQ Night Deal');
+    const deal = await bilalOnDealPage(page, appUrl, 'BBQ Night Deal');
     await deal.plus.click();
     await expectAlert(page, 'Reached Daily Maximum limit for this deal');
     await closeAlert(page);
@@ -117,9 +119,7 @@ test.describe('the deal page', () => {
     appUrl,
     shop,
   }) => {
-    await openWithLocation(page, appUrl, BILAL);
-    await shell(page).deals.click();
-    const deal = await openDealPage(page, 'Family Fruit Basket');
+    const deal = await bilalOnDealPage(page, appUrl, 'Family Fruit Basket');
     await injectFault(shop, {
       path: 'add-to-cart-secure',
       status: 422,

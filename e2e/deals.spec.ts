@@ -3,19 +3,17 @@
 // leave a spinner or lose a cart row.
 import { closeAlert } from './authHook';
 import { expect, injectFault, receivedRequests, test } from './fixtures';
+import { AYESHA, BILAL, openAs, openWithLocation } from './journeys';
 import { shell } from './shellHook';
 import {
-  AYESHA,
-  BILAL,
   apiPaths,
   button,
   cartPosts,
-  dealsTab,
+  openDealsTab,
   expectAlert,
   forgetRequests,
   formOf,
-  openAs,
-  openWithLocation,
+  openDealCard,
   stepperText,
 } from './storefrontHook';
 
@@ -27,8 +25,7 @@ test.describe('the deals tab', () => {
   }) => {
     await openWithLocation(page, appUrl, AYESHA);
     await forgetRequests(shop);
-    await shell(page).deals.click();
-    const deals = dealsTab(page);
+    const deals = await openDealsTab(page);
     await expect(deals.heading).toBeVisible();
     await expect(deals.card('Family Fruit Basket')).toBeVisible();
     const chain = (await apiPaths(shop)).filter((path) =>
@@ -39,31 +36,36 @@ test.describe('the deals tab', () => {
     await page.screenshot({ path: '/tmp/shots/deals.png' });
   });
 
-  test('a deal with nothing left today shows "Max Limit Reached" and posts nothing', async ({
-    page,
-    appUrl,
-    shop,
-  }) => {
-    await openWithLocation(page, appUrl, AYESHA);
-    await shell(page).deals.click();
-    const bundle = dealsTab(page).card('Breakfast Bundle');
-    await button(bundle, 'Add To Cart').click();
-    const dialog = page.getByRole('alertdialog', { name: 'Max Limit Reached' });
-    await expect(dialog).toContainText('You have reached the max number for this deal today!');
-    await dialog.getByRole('button', { name: 'Ok' }).click();
-    await expect(dialog).toHaveCount(0);
-    await expect(button(bundle, 'Add To Cart')).toBeVisible();
-    expect(await cartPosts(shop)).toEqual([]);
-  });
+  for (const { name, customer, title } of [
+    {
+      name: 'a deal with nothing left today shows "Max Limit Reached" and posts nothing',
+      customer: AYESHA,
+      title: 'Breakfast Bundle',
+    },
+    {
+      name: 'a deal taken beyond its limit (-2 left) is refused as one with nothing left',
+      customer: BILAL,
+      title: 'Seafood Sampler',
+    },
+  ]) {
+    test(name, async ({ page, appUrl, shop }) => {
+      const card = await openDealCard(page, appUrl, title, customer);
+      await button(card, 'Add To Cart').click();
+      const dialog = page.getByRole('alertdialog', { name: 'Max Limit Reached' });
+      await expect(dialog).toContainText('You have reached the max number for this deal today!');
+      await dialog.getByRole('button', { name: 'Ok' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(button(card, 'Add To Cart')).toBeVisible();
+      expect(await cartPosts(shop)).toEqual([]);
+    });
+  }
 
   test('adds with the deal form in field order, steps within the limit, and removes once the server has', async ({
     page,
     appUrl,
     shop,
   }) => {
-    await openWithLocation(page, appUrl, BILAL);
-    await shell(page).deals.click();
-    const basket = dealsTab(page).card('Family Fruit Basket');
+    const basket = await openDealCard(page, appUrl, 'Family Fruit Basket', BILAL);
     await expect(shell(page).badge).toHaveText('6');
     await button(basket, 'Add To Cart').click();
     await expect(stepperText(basket)).toHaveText('1 Deal');
@@ -109,31 +111,13 @@ test.describe('the deals tab', () => {
     expect(formOf((await cartPosts(shop))[2]?.body)).toContainEqual(['quantity', '2']);
   });
 
-  test('a deal taken beyond its limit (-2 left) is refused as one with nothing left', async ({
-    page,
-    appUrl,
-    shop,
-  }) => {
-    await openWithLocation(page, appUrl, BILAL);
-    await shell(page).deals.click();
-    const seafood = dealsTab(page).card('Seafood Sampler');
-    await button(seafood, 'Add To Cart').click();
-    const dialog = page.getByRole('alertdialog', { name: 'Max Limit Reached' });
-    await expect(dialog).toBeVisible();
-    await dialog.getByRole('button', { name: 'Ok' }).click();
-    await expect(button(seafood, 'Add To Cart')).toBeVisible();
-    expect(await cartPosts(shop)).toEqual([]);
-  });
-
   test('a deal in the server cart shows its remove button and starts at the quantity the cart holds', async ({
     page,
     appUrl,
     shop,
   }) => {
     void shop;
-    await openWithLocation(page, appUrl, BILAL);
-    await shell(page).deals.click();
-    const bundle = dealsTab(page).card('Breakfast Bundle');
+    const bundle = await openDealCard(page, appUrl, 'Breakfast Bundle', BILAL);
     await expect(button(bundle, 'Remove from cart')).toBeVisible();
     await expect(button(bundle, 'Add To Cart')).toBeVisible();
   });
@@ -143,9 +127,7 @@ test.describe('the deals tab', () => {
     appUrl,
     shop,
   }) => {
-    await openAs(page, appUrl);
-    await shell(page).deals.click();
-    const basket = dealsTab(page).card('Family Fruit Basket');
+    const basket = await openDealCard(page, appUrl, 'Family Fruit Basket');
     await button(basket, 'Add To Cart').click();
     await expect(
       page.locator('.styled-alert-message', { hasText: 'Please Create Account Before Checkout' }),
@@ -160,9 +142,7 @@ test.describe('the deals tab when the server fails', () => {
     appUrl,
     shop,
   }) => {
-    await openWithLocation(page, appUrl, BILAL);
-    await shell(page).deals.click();
-    const basket = dealsTab(page).card('Family Fruit Basket');
+    const basket = await openDealCard(page, appUrl, 'Family Fruit Basket', BILAL);
     await button(basket, 'Add To Cart').click();
     await expect(button(basket, 'Remove from cart')).toBeVisible();
     await injectFault(shop, {
@@ -179,9 +159,7 @@ test.describe('the deals tab when the server fails', () => {
   });
 
   test('a refused step is taken back with its message', async ({ page, appUrl, shop }) => {
-    await openWithLocation(page, appUrl, BILAL);
-    await shell(page).deals.click();
-    const basket = dealsTab(page).card('Family Fruit Basket');
+    const basket = await openDealCard(page, appUrl, 'Family Fruit Basket', BILAL);
     await button(basket, 'Add To Cart').click();
     await expect(stepperText(basket)).toHaveText('1 Deal');
     await injectFault(shop, {
@@ -204,8 +182,7 @@ test.describe('the deals tab when the server fails', () => {
     // The home screen's carousel reads the deals first.
     await expect.poll(async () => (await receivedRequests(shop, 'get-deals')).length).toBe(1);
     await injectFault(shop, { method: 'GET', path: 'get-deals', status: 500, body: '<html>oops</html>' });
-    await shell(page).deals.click();
-    const deals = dealsTab(page);
+    const deals = await openDealsTab(page);
     await expect(deals.tab.getByRole('alert')).toHaveText(
       "Today's deals could not be loaded. Please check your internet connection and try again.",
     );

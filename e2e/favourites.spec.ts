@@ -5,45 +5,30 @@ import type { Page } from '@playwright/test';
 
 import { closeAlert } from './authHook';
 import { createSeed } from '../local-server/src/seed';
-import { appHook, expect, injectFault, test } from './fixtures';
+import { expect, injectFault, test } from './fixtures';
+import { AYESHA, BILAL, openAs, openWithLocation, routeNames } from './journeys';
 import { shell, shellHook } from './shellHook';
 import {
-  AYESHA,
-  BILAL,
   button,
   cartPosts,
   expectAlert,
-  favouritesTab,
+  favouriteBox,
+  favouriteProduct,
+  favouritesText,
   formOf,
   front,
-  openAs,
-  openWithLocation,
+  openFavouritesTab,
   stepperText,
+  storeFavourites,
   storedFavourites,
 } from './storefrontHook';
 
 const seed = createSeed();
 
-function productEntry(id: number) {
-  const product = seed.products.find((row) => row.id === id);
-  return JSON.stringify({ id, item: { ...product, session_id: '' }, type: 'custom' });
-}
-
-function boxEntry(id: number) {
-  const box = seed.boxes.find((row) => row.id === id);
-  return JSON.stringify({
-    id,
-    item: { ...box, product: { ...box?.product, session_id: '' } },
-    type: 'orchadia',
-  });
-}
-
-/** "fav_key" as the heart buttons write it. */
-const favourites = (...entries: string[]) => ({ fav_key: `[${entries.join(', ')}]` });
-
-async function openFavourites(page: Page) {
-  await shell(page).favourites.click();
-  return favouritesTab(page);
+/** Opens the app as a visitor whose "fav_key" holds Apple Kala Kulu and the Kinnow box. */
+async function visitorWithFavourites(page: Page, appUrl: string) {
+  await openAs(page, appUrl, undefined, { fav_key: favouritesText(favouriteProduct(4), favouriteBox(702)) });
+  return openFavouritesTab(page);
 }
 
 test.describe('the favourites tab', () => {
@@ -52,8 +37,7 @@ test.describe('the favourites tab', () => {
     appUrl,
     shop,
   }) => {
-    await openAs(page, appUrl, undefined, favourites(productEntry(4), boxEntry(702)));
-    const tab = await openFavourites(page);
+    const tab = await visitorWithFavourites(page, appUrl);
     const apples = tab.tile('Apple Kala Kulu');
     const kinnowBox = tab.tile('Kinnow Box (2 dozen)');
     await expect(apples.locator('.favourite-price')).toHaveText('Rs. 350 /Per kg');
@@ -141,21 +125,18 @@ test.describe('the favourites tab', () => {
     shop,
   }) => {
     void shop;
-    await openAs(page, appUrl, undefined, favourites(productEntry(4), boxEntry(702)));
-    const tab = await openFavourites(page);
+    const tab = await visitorWithFavourites(page, appUrl);
     await button(tab.tile('Apple Kala Kulu'), 'Remove from favourites').click();
     await expect(tab.tile('Apple Kala Kulu')).toHaveCount(0);
     await expect
       .poll(async () => JSON.parse((await storedFavourites(page)) ?? 'null'))
-      .toEqual([JSON.parse(boxEntry(702))]);
+      .toEqual([JSON.parse(favouriteBox(702))]);
     await button(tab.tile('Kinnow Box (2 dozen)'), 'Remove from favourites').click();
     await expect(tab.tab.getByText('No Product Added In Your Favourites.')).toBeVisible();
     expect(await storedFavourites(page)).toBe('[]');
     await page.screenshot({ path: '/tmp/shots/favourites-empty.png' });
     await button(tab.tab, 'Add Now').click();
-    await expect
-      .poll(async () => (await appHook(page)).evaluate((hook) => hook.navigator.routeNames().length))
-      .toBe(2);
+    await expect.poll(() => routeNames(page)).toHaveLength(2);
   });
 
   test('tiles start at what the server cart holds, and a product tile opens its page', async ({
@@ -164,13 +145,8 @@ test.describe('the favourites tab', () => {
     shop,
   }) => {
     await openWithLocation(page, appUrl, BILAL);
-    await (
-      await shellHook(page)
-    ).evaluate(
-      (hook, value) => hook.store.setString('fav_key', value),
-      `[${productEntry(1)}, ${boxEntry(701)}]`,
-    );
-    const tab = await openFavourites(page);
+    await storeFavourites(page, favouriteProduct(1), favouriteBox(701));
+    const tab = await openFavouritesTab(page);
     const mango = tab.tile('Mango Sindhri (Premium)');
     const mangoBox = tab.tile('Mango Box (5 kg)');
     // The home page mirrored the carted product into the local cart: its stepper shows what the
@@ -194,11 +170,9 @@ test.describe('the favourites tab', () => {
 
   test('a dropped cart read still lists the favourites', async ({ page, appUrl, shop }) => {
     await openWithLocation(page, appUrl, AYESHA);
-    await (
-      await shellHook(page)
-    ).evaluate((hook, value) => hook.store.setString('fav_key', value), `[${productEntry(4)}]`);
+    await storeFavourites(page, favouriteProduct(4));
     await injectFault(shop, { path: 'get-cart-secure', drop: true, times: 7 });
-    const tab = await openFavourites(page);
+    const tab = await openFavouritesTab(page);
     await expect(button(tab.tile('Apple Kala Kulu'), 'Add To Cart')).toBeVisible();
     await expect(tab.tab.getByRole('progressbar')).toHaveCount(0);
   });

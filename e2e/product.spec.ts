@@ -5,26 +5,24 @@ import type { Page } from '@playwright/test';
 
 import { closeAlert } from './authHook';
 import { expect, injectFault, test } from './fixtures';
+import { AYESHA, BILAL, openAs, openStorefront, openWithLocation } from './journeys';
 import {
-  AYESHA,
-  BILAL,
   addedDialog,
   button,
   cartPosts,
   expectAlert,
   formOf,
   front,
-  openAs,
-  openWithLocation,
-  search,
-  searchTiles,
+  searchTile,
   storedForm,
 } from './storefrontHook';
 
+// Every journey starts from the seeded data: asking for the stand-in resets it.
+test.beforeEach(async ({ shop: _shop }) => {});
+
 /** Finds a product by search and opens its page by the tile's picture. */
 async function openProductPage(page: Page, text: string, name: string) {
-  await search(page, text);
-  await searchTiles(page).tile(name).getByRole('button', { name, exact: true }).click();
+  await (await searchTile(page, text, name)).getByRole('button', { name, exact: true }).click();
   const productPage = front(page);
   await expect(productPage.getByRole('heading', { name, level: 1 })).toBeVisible();
   return {
@@ -40,13 +38,17 @@ async function openProductPage(page: Page, text: string, name: string) {
   };
 }
 
+/** Red Chilli Powder's page (steps of 0.5 kg, 1.75 kg a day), for a customer with a location or a visitor. */
+async function openChilliPage(page: Page, appUrl: string, customer?: number) {
+  await openStorefront(page, appUrl, customer);
+  return openProductPage(page, 'chilli', 'Red Chilli Powder');
+}
+
 test.describe('the product page', () => {
   test('shows the name on two lines, the origin and the net price with its discount unrounded', async ({
     page,
     appUrl,
-    shop,
   }) => {
-    void shop;
     await openAs(page, appUrl);
     const chicken = await openProductPage(page, 'boneless', 'Chicken (Boneless)');
     expect(await chicken.name.evaluate((element) => (element as HTMLElement).innerText)).toBe(
@@ -77,8 +79,7 @@ test.describe('the product page', () => {
     appUrl,
     shop,
   }) => {
-    await openWithLocation(page, appUrl, AYESHA);
-    const chilli = await openProductPage(page, 'chilli', 'Red Chilli Powder');
+    const chilli = await openChilliPage(page, appUrl, AYESHA);
     await expect(chilli.weight).toHaveText('0.5');
     await chilli.minus.click();
     await expectAlert(page, 'Weight Cannot be less than 0.5 kg');
@@ -113,9 +114,7 @@ test.describe('the product page', () => {
   test('opens at the weight the server cart holds, and its cart button opens the cart', async ({
     page,
     appUrl,
-    shop,
   }) => {
-    void shop;
     await openWithLocation(page, appUrl, BILAL);
     const mango = await openProductPage(page, 'sindhri', 'Mango Sindhri (Premium)');
     await expect(mango.weight).toHaveText('1.5');
@@ -128,8 +127,7 @@ test.describe('the product page', () => {
     appUrl,
     shop,
   }) => {
-    await openWithLocation(page, appUrl, AYESHA);
-    const chilli = await openProductPage(page, 'chilli', 'Red Chilli Powder');
+    const chilli = await openChilliPage(page, appUrl, AYESHA);
     await injectFault(shop, {
       path: 'add-to-cart-secure',
       status: 422,
@@ -145,8 +143,7 @@ test.describe('the product page', () => {
   });
 
   test('a visitor is asked to create an account and nothing is posted', async ({ page, appUrl, shop }) => {
-    await openAs(page, appUrl);
-    const chilli = await openProductPage(page, 'chilli', 'Red Chilli Powder');
+    const chilli = await openChilliPage(page, appUrl);
     await chilli.add.click();
     await expectAlert(page, 'Please Create Account Before Checkout');
     expect(await cartPosts(shop)).toEqual([]);

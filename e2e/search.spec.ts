@@ -5,23 +5,26 @@
 import type { Page } from '@playwright/test';
 
 import { closeAlert } from './authHook';
-import { createSeed } from '../local-server/src/seed';
 import { expect, injectFault, receivedRequests, test, type Shop } from './fixtures';
+import { AYESHA, openAs, openWithLocation } from './journeys';
 import { shell } from './shellHook';
 import {
-  AYESHA,
   button,
   cartPosts,
   expectAlert,
+  favouriteProduct,
+  favouritesText,
   formOf,
-  openAs,
-  openWithLocation,
   search,
+  searchTile,
   searchTiles,
   stepperText,
   storedFavourites,
   storedForm,
 } from './storefrontHook';
+
+// Every journey starts from the seeded data: asking for the stand-in resets it.
+test.beforeEach(async ({ shop: _shop }) => {});
 
 /** The names of the tiles shown, in order. */
 async function tileNames(page: Page): Promise<string[]> {
@@ -48,12 +51,6 @@ async function found(shop: Shop, text: string) {
   };
 }
 
-/** "fav_key" holding the seeded product `id` as a favourite. */
-function favouriteOf(id: number): string {
-  const product = createSeed().products.find((row) => row.id === id);
-  return `[${JSON.stringify({ id, item: { ...product, session_id: '' }, type: 'custom' })}]`;
-}
-
 test.describe('the search tiles', () => {
   test('show the deals, then the products, in reply order; boxes get no tile', async ({
     page,
@@ -76,20 +73,16 @@ test.describe('the search tiles', () => {
   test('a product tile shows "%OFF", its prices, and "Not Available In Your Area" where it is not sold', async ({
     page,
     appUrl,
-    shop,
   }) => {
-    void shop;
     await openAs(page, appUrl);
-    await search(page, 'kinnow');
-    const kinnow = searchTiles(page).tile('Kinnow Mandarin');
+    const kinnow = await searchTile(page, 'kinnow', 'Kinnow Mandarin');
     await expect(kinnow.locator('.search-tile-discount')).toHaveText('12.72%OFF');
     await expect(kinnow.locator('.search-tile-price')).toHaveText([
       'Rs. 155/ dozen',
       'Rs. 135.28/ dozen',
       'Rs. 135.28/ Per 1.0 dozen',
     ]);
-    await search(page, 'grapes');
-    const grapes = searchTiles(page).tile('Grapes Sundarkhani');
+    const grapes = await searchTile(page, 'grapes', 'Grapes Sundarkhani');
     await expect(button(grapes, 'Not Available In Your Area')).toBeVisible();
     await expect(button(grapes, 'Add To Cart')).toHaveCount(0);
   });
@@ -97,12 +90,9 @@ test.describe('the search tiles', () => {
   test('a favourite shows the untoggled heart; each tap toggles it against "fav_key" as stored then', async ({
     page,
     appUrl,
-    shop,
   }) => {
-    void shop;
-    await openAs(page, appUrl, undefined, { fav_key: favouriteOf(5) });
-    await search(page, 'kinnow');
-    const heart = button(searchTiles(page).tile('Kinnow Mandarin'), 'Favourite');
+    await openAs(page, appUrl, undefined, { fav_key: favouritesText(favouriteProduct(5)) });
+    const heart = button(await searchTile(page, 'kinnow', 'Kinnow Mandarin'), 'Favourite');
     await expect(heart).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
     await heart.click();
     await expect(heart).toHaveCSS('background-color', 'rgb(255, 255, 255)');
@@ -119,8 +109,7 @@ test.describe('the search tiles', () => {
     shop,
   }) => {
     await openWithLocation(page, appUrl, AYESHA);
-    await search(page, 'kinnow');
-    const kinnow = searchTiles(page).tile('Kinnow Mandarin');
+    const kinnow = await searchTile(page, 'kinnow', 'Kinnow Mandarin');
     await button(kinnow, 'Add To Cart').click();
     await expect(stepperText(kinnow)).toHaveText('1.0 dozen');
     await expect(shell(page).badge).toHaveText('1');
@@ -149,12 +138,9 @@ test.describe('the search tiles', () => {
   test('without a discount the remove button takes the top right corner, with the points badge under it', async ({
     page,
     appUrl,
-    shop,
   }) => {
-    void shop;
     await openWithLocation(page, appUrl, AYESHA);
-    await search(page, 'chaunsa');
-    const chaunsa = searchTiles(page).tile('Mango Chaunsa');
+    const chaunsa = await searchTile(page, 'chaunsa', 'Mango Chaunsa');
     await button(chaunsa, 'Add To Cart').click();
     const remove = button(chaunsa, 'Remove from cart');
     const points = chaunsa.getByText('5 P', { exact: true });
@@ -173,8 +159,7 @@ test.describe('the search tiles', () => {
     shop,
   }) => {
     await openWithLocation(page, appUrl, AYESHA);
-    await search(page, 'breakfast');
-    const bundle = searchTiles(page).tile('Breakfast Bundle');
+    const bundle = await searchTile(page, 'breakfast', 'Breakfast Bundle');
     // Nothing is left of it today, but the search sends its full limit: the add is posted.
     await button(bundle, 'Add To Cart').click();
     await expectAlert(page, 'You have reached the max number for this deal today!');

@@ -9,18 +9,26 @@ import {
   expect,
   injectFault,
   receivedRequests,
-  seedStore,
   seededCustomerToken,
   test,
   type Shop,
 } from './fixtures';
+import {
+  AYESHA,
+  AYESHA_HOME,
+  BILAL,
+  HAMZA,
+  LIBERTY_MARKET,
+  closeStartSheet,
+  locatedAt,
+  openAs,
+  routeNames,
+  setDeliveryLocation,
+} from './journeys';
 import { expectShell, shell, shellHook } from './shellHook';
 
-const AYESHA = 0; // three saved addresses
-const BILAL = 1; // a filled cart
-const HAMZA = 2; // no saved addresses
-
-const LIBERTY_MARKET = { latitude: 31.5102, longitude: 74.3441 };
+// Every journey starts from the seeded data: asking for the stand-in resets it.
+test.beforeEach(async ({ shop: _shop }) => {});
 
 /** The app's search requests (the journey's own look-ups at the stand-in are left out). */
 async function appSearches(shop: Shop) {
@@ -29,25 +37,7 @@ async function appSearches(shop: Shop) {
   );
 }
 
-async function routeNames(page: Page) {
-  return (await appHook(page)).evaluate((app) => app.navigator.routeNames());
-}
-
-async function openAs(page: Page, appUrl: string, customer?: number) {
-  if (customer !== undefined) await seedStore(page, { token: seededCustomerToken(customer) });
-  await page.goto(appUrl);
-  await expectShell(page, customer === undefined ? 'visitor' : 'customer');
-}
-
 /** The "Add Address" sheet's button (the chooser has a button of that name too). */
-/** Closes the delivery-location chooser that opens by itself for a customer with addresses. */
-async function closeChooser(page: Page) {
-  const chooser = page.locator('ion-modal:not(.add-address-sheet):not(.exit-dialog)');
-  await expect(chooser).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(chooser).toHaveCount(0);
-}
-
 const addAddressButton = (page: Page) =>
   page.locator('ion-modal.add-address-sheet').getByRole('button', { name: 'Add Address', exact: true });
 const mapPage = (page: Page) => page.getByRole('application', { name: 'Map' });
@@ -58,7 +48,7 @@ const tabTitle = (page: Page, name: string) =>
 
 test.describe('the address area at start', () => {
   test.describe('with the location permission', () => {
-    test.use({ permissions: ['geolocation'], geolocation: LIBERTY_MARKET });
+    test.use(locatedAt(LIBERTY_MARKET));
 
     test('a visitor sees the current city in capitals, no address link or sheet, and no address read', async ({
       page,
@@ -84,9 +74,7 @@ test.describe('the address area at start', () => {
   test('a visitor who refuses the location permission sees "LOCATION PERMISSION DENIED"', async ({
     page,
     appUrl,
-    shop,
   }) => {
-    void shop;
     await openAs(page, appUrl);
     await expect(shell(page).city).toHaveText('LOCATION PERMISSION DENIED');
   });
@@ -124,9 +112,7 @@ test.describe('the address area at start', () => {
   test('a customer with addresses gets the chooser only while no location is chosen, and "Pick Address"', async ({
     page,
     appUrl,
-    shop,
   }) => {
-    void shop;
     await openAs(page, appUrl, AYESHA);
     await expect(shell(page).pickAddress).toBeVisible();
     // The chooser lists the saved addresses by itself.
@@ -136,17 +122,8 @@ test.describe('the address area at start', () => {
     await expect(page.getByText('Office', { exact: true })).toHaveCount(0);
 
     // Once a location is chosen, a new shell of the same run opens no chooser and shows it.
-    const hook = await shellHook(page);
-    await hook.evaluate((app) =>
-      app.cartRules.setDeliveryLocation(
-        '31.5204',
-        '74.3587',
-        'Home',
-        '{latitide: 31.5204, longitude: 74.3587}',
-        '12, Main Boulevard Gulberg, Lahore',
-      ),
-    );
-    await hook.evaluate((app) => app.cartRules.openShell());
+    await setDeliveryLocation(page, AYESHA_HOME);
+    await (await shellHook(page)).evaluate((app) => app.cartRules.openShell());
     await expect.poll(() => routeNames(page)).toHaveLength(2);
     const location = shell(page).front.getByRole('button', { name: 'Delivery location: Home' });
     await expect(location).toBeVisible();
@@ -163,7 +140,7 @@ test.describe('the bottom bar', () => {
     shop,
   }) => {
     await openAs(page, appUrl, BILAL);
-    await closeChooser(page);
+    await closeStartSheet(page);
     const s = shell(page);
     const seeded = createSeed().customers[BILAL]!.cart.length;
     await s.deals.click();
@@ -201,8 +178,7 @@ test.describe('the bottom bar', () => {
     await page.screenshot({ path: '/tmp/shots/shell-badge.png' });
   });
 
-  test('home, deals and favourites show their pages', async ({ page, appUrl, shop }) => {
-    void shop;
+  test('home, deals and favourites show their pages', async ({ page, appUrl }) => {
     await openAs(page, appUrl);
     const s = shell(page);
     await expect(tabTitle(page, 'Home')).toBeVisible();
@@ -220,9 +196,7 @@ test.describe('the exit dialog', () => {
   test('shows on each tab with its texts, survives a tap outside, and "Continue" keeps the shell', async ({
     page,
     appUrl,
-    shop,
   }) => {
-    void shop;
     await openAs(page, appUrl);
     const hook = await shellHook(page);
     for (const tab of ['Home', 'Deals', 'Favourites'] as const) {
@@ -248,9 +222,7 @@ test.describe('the exit dialog', () => {
   test('"Yes,Exit" asks the system to close the app after 500 ms; the stack stays', async ({
     page,
     appUrl,
-    shop,
   }) => {
-    void shop;
     await openAs(page, appUrl);
     const hook = await shellHook(page);
     await hook.evaluate((app) => app.pressBackButton());
@@ -267,9 +239,7 @@ test.describe('the exit dialog', () => {
   test('does not show while another page lies over the shell: back closes that page', async ({
     page,
     appUrl,
-    shop,
   }) => {
-    void shop;
     await openAs(page, appUrl);
     const hook = await shellHook(page);
     await shell(page).cart.click();
@@ -358,9 +328,7 @@ test.describe('the side menu', () => {
   test('a visitor finds "Create Account / Login", which leads to registration and then "Log In"', async ({
     page,
     appUrl,
-    shop,
   }) => {
-    void shop;
     await openAs(page, appUrl);
     await shell(page).deals.click();
     await shell(page).menuButton.click();
@@ -377,11 +345,9 @@ test.describe('the side menu', () => {
     expect(await routeNames(page)).toHaveLength(2);
   });
 
-  test('a customer finds "Address", which opens the address book', async ({ page, appUrl, shop }) => {
-    void shop;
+  test('a customer finds "Address", which opens the address book', async ({ page, appUrl }) => {
     await openAs(page, appUrl, HAMZA);
-    await page.keyboard.press('Escape');
-    await expect(addAddressButton(page)).toHaveCount(0);
+    await closeStartSheet(page);
     await shell(page).menuButton.click();
     const menu = page.locator('ion-menu');
     await expect(menu.getByText('Create Account / Login')).toHaveCount(0);

@@ -1,58 +1,13 @@
 // The storefront pages as journeys find them: the deals tab and its cards, the favourites tab
-// and its tiles, the search tiles, the product and deal pages in front, and the add-to-cart
-// requests the stand-in received, with their fields in order.
+// and its tiles, the search tiles, the product and deal pages in front, the favourites as
+// "fav_key" holds them, and the add-to-cart requests the stand-in received, with their fields in
+// order.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { receivedRequests, seedStore, seededCustomerToken, type Shop } from './fixtures';
-import { expectShell, shell, shellHook } from './shellHook';
-
-export const AYESHA = 0; // three saved addresses in Lahore, an empty cart; deal 501: 1 of 2 left, 503: none
-export const BILAL = 1; // two addresses in Karachi, a filled cart; deal 502: none left, 506: -2
-
-/** Opens the app as a seeded customer (or a visitor) and waits for the shell. */
-export async function openAs(
-  page: Page,
-  appUrl: string,
-  customer?: number,
-  store: Record<string, string> = {},
-) {
-  await seedStore(page, customer === undefined ? store : { ...store, token: seededCustomerToken(customer) });
-  await page.goto(appUrl);
-  await expectShell(page, customer === undefined ? 'visitor' : 'customer');
-}
-
-/**
- * Opens the app as a seeded customer with saved addresses and a delivery location. The chooser
- * that opens by itself is closed and the location set as the chooser would set it, without the
- * chooser's emptying of a filled cart.
- */
-export async function openWithLocation(page: Page, appUrl: string, customer: number) {
-  await openAs(page, appUrl, customer);
-  const select = page.getByRole('button', { name: 'Select', exact: true });
-  await expect(select.first()).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(select).toHaveCount(0);
-  await setLocation(page, customer === BILAL ? KARACHI : LAHORE);
-  await expect(shell(page).front.getByRole('button', { name: /^Delivery location: / })).toBeVisible();
-}
-
-const LAHORE = ['31.5204', '74.3587', 'Home', '12, Main Boulevard Gulberg, Lahore'] as const;
-const KARACHI = ['24.8138', '67.03', 'Home', 'Block 5, Clifton, Karachi, Sindh, Pakistan'] as const;
-
-async function setLocation(page: Page, [latitude, longitude, label, address]: readonly string[]) {
-  await (
-    await shellHook(page)
-  ).evaluate(
-    (hook, [lat, lon, name, text]) =>
-      hook.cartRules.setDeliveryLocation(lat!, lon!, name!, `{latitide: ${lat!}, longitude: ${lon!}}`, text!),
-    [latitude, longitude, label, address],
-  );
-}
-
-/** Sets a delivery location in Lahore for a visitor, as the chooser would. */
-export async function setVisitorLocation(page: Page) {
-  await setLocation(page, LAHORE);
-}
+import { createSeed } from '../local-server/src/seed';
+import { receivedRequests, type Shop } from './fixtures';
+import { openStorefront } from './journeys';
+import { shell, shellHook } from './shellHook';
 
 /** The page in front (earlier pages stay in the DOM, hidden). */
 export const front = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -67,10 +22,28 @@ export function dealsTab(page: Page) {
   };
 }
 
+/** Shows the deals tab of the shell in front. */
+export async function openDealsTab(page: Page) {
+  await shell(page).deals.click();
+  return dealsTab(page);
+}
+
+/** Opens the app ready to shop (see `openStorefront`) and finds a card of the deals tab. */
+export async function openDealCard(page: Page, appUrl: string, title: string, customer?: number) {
+  await openStorefront(page, appUrl, customer);
+  return (await openDealsTab(page)).card(title);
+}
+
 /** The favourites tab of the shell in front. */
 export function favouritesTab(page: Page) {
   const tab = shell(page).front.getByRole('region', { name: 'Favourites tab' });
   return { tab, tile: (name: string) => tab.getByRole('article', { name, exact: true }) };
+}
+
+/** Shows the favourites tab of the shell in front. */
+export async function openFavouritesTab(page: Page) {
+  await shell(page).favourites.click();
+  return favouritesTab(page);
 }
 
 /** The search result tiles of the shell in front. */
@@ -88,6 +61,12 @@ export async function search(page: Page, text: string) {
   const s = shell(page);
   if ((await s.searchField.count()) === 0) await s.searchButton.click();
   await s.searchField.fill(text);
+}
+
+/** Searches for `text` and finds the result tile named `name`. */
+export async function searchTile(page: Page, text: string, name: string): Promise<Locator> {
+  await search(page, text);
+  return searchTiles(page).tile(name);
 }
 
 export const button = (within: Locator, name: string) => within.getByRole('button', { name, exact: true });
@@ -120,6 +99,34 @@ export async function apiPaths(shop: Shop): Promise<string[]> {
 /** Forgets the requests the stand-in received so far. */
 export async function forgetRequests(shop: Shop) {
   await shop.control('requests', { method: 'DELETE' });
+}
+
+const seed = createSeed();
+
+/** A seeded product as a favourite of "fav_key", as the heart buttons write it. */
+export function favouriteProduct(id: number): string {
+  const product = seed.products.find((row) => row.id === id);
+  return JSON.stringify({ id, item: { ...product, session_id: '' }, type: 'custom' });
+}
+
+/** A seeded box as a favourite of "fav_key", as the heart buttons write it. */
+export function favouriteBox(id: number): string {
+  const box = seed.boxes.find((row) => row.id === id);
+  return JSON.stringify({
+    id,
+    item: { ...box, product: { ...box?.product, session_id: '' } },
+    type: 'orchadia',
+  });
+}
+
+/** The "fav_key" text of a list of favourites. */
+export const favouritesText = (...entries: string[]) => `[${entries.join(', ')}]`;
+
+/** Stores "fav_key" through the running app. */
+export async function storeFavourites(page: Page, ...entries: string[]): Promise<void> {
+  await (
+    await shellHook(page)
+  ).evaluate((hook, value) => hook.store.setString('fav_key', value), favouritesText(...entries));
 }
 
 /** The stored "fav_key" text. */
