@@ -2,7 +2,7 @@
 // heart, and an action row chosen by stock, kind and area ("Add To Cart", the quantity stepper,
 // "Unavailable in this area", "Out Of Stock", or the Qurbani "Add To Cart" that opens the day
 // dialog). Its cart and favourite actions are the storefront's (./cartRules).
-import { memo, useEffect, useMemo, useRef, type MouseEvent } from 'react';
+import { memo, useMemo, useRef, type MouseEvent } from 'react';
 
 import type { Product } from '../../Core/All_Models/Product';
 import { showAlertDialog } from '../../Core/All_Widgets/dialogs';
@@ -181,21 +181,8 @@ function HomeProductCardView({ product, tile, controller, eager }: HomeProductCa
 
   const removeShown = tile.removeShown === true;
 
-  // A card off the screen is neither laid out nor painted (content-visibility); its loading
-  // indicator stops turning too, so that hundreds of cards cost nothing while they wait.
-  const card = useRef<HTMLElement>(null);
-  useEffect(() => {
-    const element = card.current;
-    if (element === null) return;
-    const onState = (event: Event) => {
-      element.classList.toggle('skipped', (event as Event & { skipped?: boolean }).skipped === true);
-    };
-    element.addEventListener('contentvisibilityautostatechange', onState);
-    return () => element.removeEventListener('contentvisibilityautostatechange', onState);
-  }, []);
-
   return (
-    <article className="home-product-card" aria-label={product.name} ref={card}>
+    <article className="home-product-card" aria-label={product.name}>
       <div className="home-card-upper">
         <button type="button" className="home-card-picture" aria-label={product.name} onClick={openProduct}>
           <NetworkPicture

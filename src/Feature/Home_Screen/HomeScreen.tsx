@@ -13,12 +13,12 @@ import './HomeScreen.css';
 import {
   lazy,
   memo,
+  startTransition,
   Suspense,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type TouchEvent,
 } from 'react';
 
@@ -134,8 +134,15 @@ const HomeGrid = memo(function HomeGrid({
   controller: HomeController;
   rows: GridWindow;
 }) {
-  // Only the rows near the view are drawn; the paddings keep the grid its full height.
-  const range = useSyncExternalStore(rows.subscribe, rows.current);
+  // Only the rows near the view are drawn; the paddings keep the grid its full height. New rows
+  // are drawn as a transition, in slices between frames, so that a scroll frame never waits for
+  // the cards coming into the drawn rows (the rows drawn around the view cover the delay).
+  const [range, setRange] = useState(rows.current);
+  useEffect(() => {
+    const follow = () => startTransition(() => setRange(rows.current()));
+    follow();
+    return rows.subscribe(follow);
+  }, [rows]);
   const drawn = windowOf(products.length, range);
   return (
     <div
