@@ -2,23 +2,21 @@
 // refuses), the empty page's "Add Address", and editing an address on the edit map and its form.
 import type { Locator, Page } from '@playwright/test';
 
+import { expect, injectFault, receivedRequests, test } from './fixtures';
 import {
-  appHook,
-  expect,
-  injectFault,
-  receivedRequests,
-  seedStore,
-  seededCustomerToken,
-  test,
-} from './fixtures';
+  AYESHA,
+  HAMZA,
+  JOHAR_TOWN,
+  LIBERTY_MARKET,
+  closeStartSheet,
+  locatedAt,
+  openAs,
+  routeNames,
+} from './journeys';
 import { CLOSE_UP, cameraAtRest, frontPage, mapPage } from './mapHook';
-import { expectShell, shell } from './shellHook';
+import { shell } from './shellHook';
 
-const AYESHA = 0; // Home, Office and Ammi's House
-const HAMZA = 2; // no saved addresses
-
-const LIBERTY_MARKET = { latitude: 31.5102, longitude: 74.3441 };
-const OFFICE = { latitude: 31.4697, longitude: 74.2728 };
+const OFFICE = JOHAR_TOWN; // where Ayesha's Office stands
 
 const bookPage = (page: Page): Locator =>
   page.locator('.ion-page.address-list-page:not(.ion-page-hidden)').last();
@@ -26,23 +24,19 @@ const cards = (page: Page) => bookPage(page).getByRole('listitem');
 const card = (page: Page, label: string) => cards(page).filter({ hasText: label });
 const removeDialog = (page: Page) => page.getByRole('alertdialog', { name: 'Info' });
 
-async function routeCount(page: Page): Promise<number> {
-  return (await (await appHook(page)).evaluate((app) => app.navigator.routeNames())).length;
-}
+const routeCount = async (page: Page): Promise<number> => (await routeNames(page)).length;
+
+/** Opens the address book from the side menu. */
+const openFromMenu = async (page: Page) => {
+  await shell(page).menuButton.click();
+  await page.locator('ion-menu').getByText('Address', { exact: true }).click();
+};
 
 /** Signs the customer in, closes the sheet the shell opens at start and opens the address book. */
 async function openAddressBook(page: Page, appUrl: string, customer: number) {
-  await seedStore(page, { token: seededCustomerToken(customer) });
-  await page.goto(appUrl);
-  await expectShell(page, 'customer');
-  const sheet = page
-    .locator('ion-modal.location-chooser-sheet, ion-modal')
-    .filter({ hasText: 'Add Address' });
-  await expect(sheet.first()).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(sheet).toHaveCount(0);
-  await shell(page).menuButton.click();
-  await page.locator('ion-menu').getByText('Address', { exact: true }).click();
+  await openAs(page, appUrl, customer);
+  await closeStartSheet(page);
+  await openFromMenu(page);
   await expect(bookPage(page).getByText('Addresses', { exact: true })).toBeVisible();
   return bookPage(page);
 }
@@ -106,14 +100,10 @@ test('a failed read says so instead of loading for good, and "Try Again" reads a
   appUrl,
   shop,
 }) => {
-  await seedStore(page, { token: seededCustomerToken(AYESHA) });
-  await page.goto(appUrl);
-  await expectShell(page, 'customer');
-  await expect(page.locator('ion-modal.location-chooser-sheet')).toBeVisible();
-  await page.keyboard.press('Escape');
+  await openAs(page, appUrl, AYESHA);
+  await closeStartSheet(page);
   await injectFault(shop, { method: 'GET', path: 'user/address', status: 500, body: '<html>oops</html>' });
-  await shell(page).menuButton.click();
-  await page.locator('ion-menu').getByText('Address', { exact: true }).click();
+  await openFromMenu(page);
   await expect(bookPage(page).getByRole('alert')).toHaveText(
     'Your saved addresses could not be loaded. Please try again.',
   );
@@ -139,7 +129,7 @@ test('the empty page offers "Add Address", which opens the map in its place', as
 });
 
 test.describe('editing an address', () => {
-  test.use({ permissions: ['geolocation'], geolocation: LIBERTY_MARKET });
+  test.use(locatedAt(LIBERTY_MARKET));
 
   test('the edit map opens at the stored position; the form sends the stored label and shows the reply', async ({
     page,
@@ -192,12 +182,8 @@ test.describe('editing an address', () => {
     await bookPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(frontPage(page).getByRole('status')).toHaveText('Address updated successfully');
   });
-});
 
-test.describe('a refused edit', () => {
-  test.use({ permissions: ['geolocation'], geolocation: LIBERTY_MARKET });
-
-  test('shows the message on the form, keeps what was typed and opens no address book', async ({
+  test('a refused edit shows the message on the form, keeps what was typed and opens no address book', async ({
     page,
     appUrl,
     shop,

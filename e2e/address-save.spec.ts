@@ -2,25 +2,14 @@
 // position text, a refused save, and the new shell after a save the shop accepts.
 import type { Locator, Page } from '@playwright/test';
 
-import {
-  appHook,
-  expect,
-  injectFault,
-  receivedRequests,
-  seedStore,
-  seededCustomerToken,
-  test,
-} from './fixtures';
-import { mapPage } from './mapHook';
+import { appHook, expect, injectFault, receivedRequests, test } from './fixtures';
+import { JOHAR_TOWN, locatedAt, openMapAsHamza, routeNames } from './journeys';
 import { expectShell } from './shellHook';
 
-const HAMZA = 2; // no saved addresses
-
-const JOHAR_TOWN = { latitude: 31.4697, longitude: 74.2728 };
 const JOHAR_TOWN_ADDRESS =
   '45, Khayaban-e-Firdousi, Johar Town, Lahore, Lahore District, Punjab, Pakistan, 54782, ';
 
-test.use({ permissions: ['geolocation'], geolocation: JOHAR_TOWN });
+test.use(locatedAt(JOHAR_TOWN));
 
 /** The styled alert on top, holding this message. */
 const styledAlert = (page: Page, message: string | RegExp) =>
@@ -29,22 +18,20 @@ const styledAlert = (page: Page, message: string | RegExp) =>
 const formPage = (page: Page): Locator =>
   page.locator('.ion-page.address-form-page:not(.ion-page-hidden)').last();
 
-/** Hamza, from the shell's "Add Address" through the map to the save form. */
+/** Hamza, from the shell's "Add Address" through the map to the save form; its fields. */
 async function openSaveForm(page: Page, appUrl: string) {
-  await seedStore(page, { token: seededCustomerToken(HAMZA) });
-  await page.goto(appUrl);
-  await expectShell(page, 'customer');
-  await page.getByRole('button', { name: 'Add Address', exact: true }).click();
-  await mapPage(page).getByRole('button', { name: 'Save Address' }).click();
+  const map = await openMapAsHamza(page, appUrl);
+  await map.getByRole('button', { name: 'Save Address' }).click();
   const form = formPage(page);
   await expect(
     form.getByRole('heading', { name: 'Address' }).or(form.getByText('Address', { exact: true }).first()),
   ).toBeVisible();
-  return form;
+  return fieldsOf(form);
 }
 
 function fieldsOf(form: Locator) {
   return {
+    form,
     otherLabel: form.getByLabel('Other Label'),
     address: form.getByLabel('Address', { exact: true }),
     street: form.getByLabel('Street Name/Tower No'),
@@ -65,8 +52,7 @@ test('opens with what the map found, and holds back a form its rules refuse', as
   appUrl,
   shop,
 }) => {
-  const form = await openSaveForm(page, appUrl);
-  const f = fieldsOf(form);
+  const f = await openSaveForm(page, appUrl);
   await expect(f.address).toHaveValue(JOHAR_TOWN_ADDRESS);
   await expect(f.country).toHaveValue('Pakistan');
   await expect(f.state).toHaveValue('Punjab');
@@ -113,7 +99,7 @@ test('opens with what the map found, and holds back a form its rules refuse', as
         await alert.getByRole('button', { name: 'OK' }).click();
         await expect(alert).toHaveCount(0);
       }
-      await expect(form.getByRole('alert')).toHaveText(entry.messages);
+      await expect(f.form.getByRole('alert')).toHaveText(entry.messages);
     });
   }
   await page.screenshot({ path: '/tmp/shots/save-form-refused.png' });
@@ -125,8 +111,7 @@ test('sends the fields in order with the position text and opens a new shell', a
   appUrl,
   shop,
 }) => {
-  const form = await openSaveForm(page, appUrl);
-  const f = fieldsOf(form);
+  const f = await openSaveForm(page, appUrl);
   await f.chip('Others').click();
   await f.otherLabel.fill("Mum's flat");
   await f.street.fill('Khayaban-e-Firdousi');
@@ -148,15 +133,13 @@ test('sends the fields in order with the position text and opens a new shell', a
       ['city', 'Lahore'],
     ]).toString(),
   );
-  const hook = await appHook(page);
-  expect(await hook.evaluate((app) => app.store.getString('backtopayment'))).toBe('yes');
+  expect(await (await appHook(page)).evaluate((app) => app.store.getString('backtopayment'))).toBe('yes');
   // The first shell stays below; the map and the form have gone.
-  expect(await hook.evaluate((app) => app.navigator.routeNames())).toHaveLength(2);
+  expect(await routeNames(page)).toHaveLength(2);
 });
 
 test('a refused save or an unreadable answer keeps the form and says why', async ({ page, appUrl, shop }) => {
-  const form = await openSaveForm(page, appUrl);
-  const f = fieldsOf(form);
+  const f = await openSaveForm(page, appUrl);
   await f.chip('Office').click();
   await f.house.fill('Flat 3');
 

@@ -1,9 +1,11 @@
 // The openings journeys share: the seeded customers, the points the phone stands at, opening the
-// app as a customer or a visitor, closing the sheet the shell opens by itself, a delivery location
-// set as the chooser sets it, and the pages on the navigation stack.
-import { expect, type Page } from '@playwright/test';
+// app as a customer or a visitor, closing the sheet the shell opens by itself, the map of a
+// customer without addresses, a delivery location set as the chooser sets it, and the pages on
+// the navigation stack.
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { appHook, seedStore, seededCustomerToken } from './fixtures';
+import { mapPage } from './mapHook';
 import { expectShell, shell, shellHook } from './shellHook';
 
 export const AYESHA = 0; // Home, Office and Ammi's House in Lahore, an empty cart; deal 501: 1 of 2 left, 503: none
@@ -45,6 +47,14 @@ export async function closeStartSheet(page: Page): Promise<void> {
   await expect(sheet).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
+}
+
+/** Hamza, signed in, on the delivery-location map that the shell's "Add Address" sheet opens. */
+export async function openMapAsHamza(page: Page, appUrl: string): Promise<Locator> {
+  await openAs(page, appUrl, HAMZA);
+  await page.getByRole('button', { name: 'Add Address', exact: true }).click();
+  await expect(mapPage(page)).toBeVisible();
+  return mapPage(page);
 }
 
 /** A delivery location as the chooser hands it to the cart rules. */

@@ -2,13 +2,10 @@
 // check, the place search, and the map without the location permission.
 import type { Page } from '@playwright/test';
 
-import { expect, receivedRequests, seedStore, seededCustomerToken, test, type Shop } from './fixtures';
+import { expect, receivedRequests, test, type Shop } from './fixtures';
+import { HAMZA, JOHAR_TOWN, locatedAt, openAs, openMapAsHamza } from './journeys';
 import { CLOSE_UP, cameraAtRest, mapHook, mapPage } from './mapHook';
-import { expectShell } from './shellHook';
 
-const HAMZA = 2; // no saved addresses: the shell offers "Add Address"
-
-const JOHAR_TOWN = { latitude: 31.4697, longitude: 74.2728 };
 const JOHAR_TOWN_ADDRESS =
   '45, Khayaban-e-Firdousi, Johar Town, Lahore, Lahore District, Punjab, Pakistan, 54782, ';
 const CENTAURUS = { latitude: 33.7077, longitude: 73.0498 };
@@ -25,27 +22,17 @@ async function autocompleteQueries(shop: Shop): Promise<string[]> {
     .map((request) => request.query);
 }
 
-/** Signs Hamza in and opens the map from the shell's "Add Address" sheet. */
-async function openMap(page: Page, appUrl: string) {
-  await seedStore(page, { token: seededCustomerToken(HAMZA) });
-  await page.goto(appUrl);
-  await expectShell(page, 'customer');
-  await page.getByRole('button', { name: 'Add Address', exact: true }).click();
-  await expect(mapPage(page)).toBeVisible();
-  return mapPage(page);
-}
-
 const outOfArea = (page: Page) => page.getByRole('alertdialog', { name: 'error' });
 
 test.describe('with the device located in Johar Town', () => {
-  test.use({ permissions: ['geolocation'], geolocation: JOHAR_TOWN });
+  test.use(locatedAt(JOHAR_TOWN));
 
   test('the camera ends at the fix, its address is looked up and "Save Address" is offered', async ({
     page,
     appUrl,
     shop,
   }) => {
-    const map = await openMap(page, appUrl);
+    const map = await openMapAsHamza(page, appUrl);
     await expect(map.getByRole('button', { name: 'Save Address' })).toBeVisible();
     expect(await cameraAtRest(page)).toEqual({ target: JOHAR_TOWN, ...CLOSE_UP });
     const hook = await mapHook(page);
@@ -61,14 +48,14 @@ test.describe('with the device located in Johar Town', () => {
 });
 
 test.describe('the place search', () => {
-  test.use({ permissions: ['geolocation'], geolocation: JOHAR_TOWN });
+  test.use(locatedAt(JOHAR_TOWN));
 
   test('asks once after fast typing; a place outside every area shows the "error" dialog and hides "Save Address"', async ({
     page,
     appUrl,
     shop,
   }) => {
-    const map = await openMap(page, appUrl);
+    const map = await openMapAsHamza(page, appUrl);
     const save = map.getByRole('button', { name: 'Save Address' });
     await expect(save).toBeVisible();
 
@@ -111,7 +98,7 @@ test.describe('the place search', () => {
     shop,
   }) => {
     void shop;
-    const map = await openMap(page, appUrl);
+    const map = await openMapAsHamza(page, appUrl);
     await expect(map.getByRole('button', { name: 'Save Address' })).toBeVisible();
     const hook = await mapHook(page);
     await hook.evaluate((app, point) => app.map.tap(point), CENTAURUS);
@@ -127,9 +114,7 @@ test.describe('without the location permission', () => {
     appUrl,
     shop,
   }) => {
-    await seedStore(page, { token: seededCustomerToken(HAMZA) });
-    await page.goto(appUrl);
-    await expectShell(page, 'customer');
+    await openAs(page, appUrl, HAMZA);
     await page.evaluate(() =>
       (
         window as unknown as { __shopTest: { location: { setPermission(p: string): void } } }
