@@ -26,9 +26,11 @@ async function openAsHamza(page: Page, appUrl: string) {
   return shellHook(page);
 }
 
-/** Adds half a kilo of a product (its JSON text) through the cart rules, as a tile's first add does. */
-const addHalfKilo = (hook: Awaited<ReturnType<typeof shellHook>>, json: string) =>
-  hook.evaluate((app, product) => app.cartRules.addProduct(product, 0.5), json);
+/** Adds half a kilo of Apple Kala Kulu (4) through the cart rules, as a tile's first add does. */
+async function addHalfKiloOfApples(hook: Awaited<ReturnType<typeof shellHook>>, shop: Shop) {
+  const apples = await productJson(shop, 4);
+  return hook.evaluate((app, json) => app.cartRules.addProduct(json, 0.5), apples);
+}
 
 const alert = (page: Page) => page.locator('ion-modal.styled-alert');
 
@@ -38,11 +40,9 @@ test.describe('the guard before a first add', () => {
     appUrl,
     shop,
   }) => {
-    const mango = await productJson(shop, 4);
-    await page.goto(appUrl);
-    await expectShell(page, 'visitor');
+    await openAs(page, appUrl);
     const hook = await shellHook(page);
-    expect(await addHalfKilo(hook, mango)).toBe('refused');
+    expect(await addHalfKiloOfApples(hook, shop)).toBe('refused');
 
     await expect(alert(page).getByText('Please Create Account Before Checkout')).toBeVisible();
     await expect(alert(page).getByRole('img', { name: 'Warning' })).toBeVisible();
@@ -64,9 +64,8 @@ test.describe('the guard before a first add', () => {
     appUrl,
     shop,
   }) => {
-    const mango = await productJson(shop, 4);
     const hook = await openAsHamza(page, appUrl);
-    expect(await addHalfKilo(hook, mango)).toBe('refused');
+    expect(await addHalfKiloOfApples(hook, shop)).toBe('refused');
 
     await expect(alert(page).getByText('Please Select Your Delivery Location')).toBeVisible();
     await expect(alert(page).getByRole('heading', { name: 'Oops' })).toBeVisible();
@@ -100,9 +99,8 @@ test.describe('with an account and a delivery location', () => {
     appUrl,
     shop,
   }) => {
-    const apple = await productJson(shop, 4);
     const hook = await ready(page, appUrl);
-    expect(await addHalfKilo(hook, apple)).toBe('added');
+    expect(await addHalfKiloOfApples(hook, shop)).toBe('added');
 
     const [posted] = await receivedRequests(shop, 'add-to-cart-secure');
     const session = await hook.evaluate((app) => app.cartRules.sessionToken());
@@ -116,6 +114,7 @@ test.describe('with an account and a delivery location', () => {
     await expect(shell(page).badge).toHaveText('1');
 
     // Plus posts the next whole step with the cart session token now held.
+    const apple = await productJson(shop, 4);
     expect(await hook.evaluate((app, json) => app.cartRules.plusProduct(json, 0.5), apple)).toBe(1);
     await expect.poll(async () => (await receivedRequests(shop, 'add-to-cart-secure')).length).toBe(2);
     const second = (await receivedRequests(shop, 'add-to-cart-secure'))[1];
@@ -127,7 +126,6 @@ test.describe('with an account and a delivery location', () => {
     appUrl,
     shop,
   }) => {
-    const apple = await productJson(shop, 4);
     const hook = await ready(page, appUrl);
     await injectFault(shop, {
       method: 'POST',
@@ -136,7 +134,7 @@ test.describe('with an account and a delivery location', () => {
       body: '{"status":"Error","message":"Apple Kala Kulu is out of stock.","data":[]}',
       contentType: 'application/json',
     });
-    expect(await addHalfKilo(hook, apple)).toBe('failed');
+    expect(await addHalfKiloOfApples(hook, shop)).toBe('failed');
     await expect(alert(page).getByText('Apple Kala Kulu is out of stock.')).toBeVisible();
     expect(await hook.evaluate((app) => app.cartRules.cartItems())).toEqual([]);
     expect(await hook.evaluate((app) => app.cartRules.wholeCart())).toEqual([]);
@@ -144,9 +142,8 @@ test.describe('with an account and a delivery location', () => {
   });
 
   test('a removal waits for the server before the item leaves the cart', async ({ page, appUrl, shop }) => {
-    const apple = await productJson(shop, 4);
     const hook = await ready(page, appUrl);
-    expect(await addHalfKilo(hook, apple)).toBe('added');
+    expect(await addHalfKiloOfApples(hook, shop)).toBe('added');
     await expect(shell(page).badge).toHaveText('1');
 
     await injectFault(shop, { method: 'POST', path: 'remove-from-cart/*', delayMs: 1500 });

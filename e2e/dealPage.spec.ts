@@ -12,6 +12,7 @@ import {
   cartPosts,
   dealsTab,
   expectAlert,
+  familyBasketForm,
   formOf,
   front,
   openDealsTab,
@@ -72,14 +73,7 @@ test.describe('the deal page', () => {
     await expect(deal.quantity).toHaveText('2');
     await expect(deal.badge).toHaveText('7');
     await expect(added).toHaveCount(0, { timeout: 2500 });
-    expect(formOf((await cartPosts(shop))[0]?.body)).toEqual([
-      ['session_token', ''],
-      ['dealid', '501'],
-      ['deal_name', 'Family Fruit Basket'],
-      ['deal_price', '1999'],
-      ['quantity', '1'],
-      ['item_type', 'deals'],
-    ]);
+    expect(formOf((await cartPosts(shop))[0]?.body)).toEqual(familyBasketForm('', '1'));
     // The checkout re-sends what the server took.
     expect(await storedForm(page, '501')).toMatchObject({ quantity: '1', item_type: 'deals' });
 

@@ -11,6 +11,7 @@ import {
   cartPosts,
   openDealsTab,
   expectAlert,
+  familyBasketForm,
   forgetRequests,
   formOf,
   openDealCard,
@@ -73,14 +74,7 @@ test.describe('the deals tab', () => {
     await expect(shell(page).badge).toHaveText('7');
     const [first] = await cartPosts(shop);
     // A fresh installation holds no cart session token yet: the reply's becomes the app's.
-    expect(formOf(first?.body)).toEqual([
-      ['session_token', ''],
-      ['dealid', '501'],
-      ['deal_name', 'Family Fruit Basket'],
-      ['deal_price', '1999'],
-      ['quantity', '1'],
-      ['item_type', 'deals'],
-    ]);
+    expect(formOf(first?.body)).toEqual(familyBasketForm('', '1'));
 
     await button(basket, 'Minus').click();
     await expectAlert(page, 'Deal Cannot be less than 1');
@@ -88,14 +82,7 @@ test.describe('the deals tab', () => {
     await button(basket, 'Plus').click();
     await expect(stepperText(basket)).toHaveText('2 Deal');
     await expect.poll(async () => (await cartPosts(shop)).length).toBe(2);
-    expect(formOf((await cartPosts(shop))[1]?.body)).toEqual([
-      ['session_token', 'sess_bilal_9a41d7'],
-      ['dealid', '501'],
-      ['deal_name', 'Family Fruit Basket'],
-      ['deal_price', '1999'],
-      ['quantity', '2'],
-      ['item_type', 'deals'],
-    ]);
+    expect(formOf((await cartPosts(shop))[1]?.body)).toEqual(familyBasketForm('sess_bilal_9a41d7', '2'));
     await button(basket, 'Plus').click();
     await expectAlert(page, 'Deal Cannot be more than 2');
     await closeAlert(page);

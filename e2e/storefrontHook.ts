@@ -83,6 +83,16 @@ export function formOf(body: string | undefined): Array<[string, string]> {
   return [...new URLSearchParams(body ?? '').entries()];
 }
 
+/** The deal form of the Family Fruit Basket (501, Rs. 1999), in field order. */
+export const familyBasketForm = (sessionToken: string, quantity: string): Array<[string, string]> => [
+  ['session_token', sessionToken],
+  ['dealid', '501'],
+  ['deal_name', 'Family Fruit Basket'],
+  ['deal_price', '1999'],
+  ['quantity', quantity],
+  ['item_type', 'deals'],
+];
+
 /** The add-to-cart requests since the last reset (a customer's and a visitor's paths). */
 export async function cartPosts(shop: Shop) {
   const all = await receivedRequests(shop);
