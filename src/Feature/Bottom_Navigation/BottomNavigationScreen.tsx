@@ -392,7 +392,7 @@ export function BottomNavigationScreen() {
         <div className="add-address-sheet-body">
           <button
             type="button"
-            className="add-address-button"
+            className="add-address-button secondary-button"
             onClick={() => {
               setAddSheetOpen(false);
               openPage('the map', loadMap);

@@ -56,7 +56,7 @@ function ChooserSheet({ addresses, onChoose, onAddAddress }: SheetProps) {
               </div>
               <button
                 type="button"
-                className="location-chooser-select"
+                className="location-chooser-select secondary-button"
                 onClick={(event) => {
                   event.stopPropagation();
                   onChoose(address);
@@ -73,7 +73,7 @@ function ChooserSheet({ addresses, onChoose, onAddAddress }: SheetProps) {
         )}
       </ul>
       <div className="location-chooser-gap" />
-      <button type="button" className="location-chooser-add" onClick={onAddAddress}>
+      <button type="button" className="location-chooser-add secondary-button" onClick={onAddAddress}>
         Add Address
       </button>
     </div>

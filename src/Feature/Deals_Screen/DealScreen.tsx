@@ -52,7 +52,7 @@ export function DealScreen() {
     return (
       <div className="deals-failed">
         <p role="alert">{opening.message}</p>
-        <button type="button" className="deals-retry" onClick={retry}>
+        <button type="button" className="deals-retry secondary-button" onClick={retry}>
           {TRY_AGAIN}
         </button>
       </div>

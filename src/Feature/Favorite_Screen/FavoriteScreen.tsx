@@ -236,7 +236,7 @@ export function FavoriteScreen() {
       <div className="favourites-empty">
         <img src={Common_Instant.image.favIcon} alt="" height={90} />
         <p className="favourites-empty-text">{NO_FAVOURITES}</p>
-        <button type="button" className="favourites-add-now" onClick={addNow}>
+        <button type="button" className="favourites-add-now secondary-button" onClick={addNow}>
           {ADD_NOW}
         </button>
       </div>

@@ -16,8 +16,8 @@ export interface AddressFormPageProps {
   /** The edit form leaves a wider gap above its first line. */
   centred?: boolean;
   onSubmit(): void;
-  /** The button's text and look: light green with green text, or brand green with white text. */
-  button: { text: string; look: 'light' | 'dark' };
+  /** The button's text and look: the secondary button, or brand green with white text. */
+  button: { text: string; look: 'secondary' | 'dark' };
   /** While set, the button gives way to the loading indicator. */
   loading: boolean;
   children: ReactNode;
@@ -50,7 +50,10 @@ export function AddressFormPage({
                 <Loading />
               </div>
             ) : (
-              <button type="submit" className={`address-form-button ${button.look}`}>
+              <button
+                type="submit"
+                className={`address-form-button ${button.look === 'secondary' ? 'secondary-button' : 'dark'}`}
+              >
                 {button.text}
               </button>
             )}

@@ -117,7 +117,7 @@ export function SaveAddress({ addressText, country, city, state, position }: Sav
     <AddressFormPage
       title="Address"
       onSubmit={() => void save()}
-      button={{ text: 'Save', look: 'light' }}
+      button={{ text: 'Save', look: 'secondary' }}
       loading={loading}
     >
       <p className="address-form-heading">Select Label</p>

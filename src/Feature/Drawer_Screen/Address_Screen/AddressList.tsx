@@ -136,7 +136,7 @@ export function AddressList() {
             <p className="address-list-failure" role="alert">
               {shown.message}
             </p>
-            <button type="button" className="address-list-retry" onClick={retry}>
+            <button type="button" className="address-list-retry secondary-button" onClick={retry}>
               Try Again
             </button>
           </div>
