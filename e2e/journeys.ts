@@ -5,23 +5,18 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { appHook, seedStore, seededCustomerToken } from './fixtures';
-import { mapPage } from './mapHook';
+import { mapPage, type LatLng } from './mapHook';
 import { expectShell, shell, shellHook } from './shellHook';
 
 export const AYESHA = 0; // Home, Office and Ammi's House in Lahore, an empty cart; deal 501: 1 of 2 left, 503: none
 export const BILAL = 1; // Home and Office in Karachi, six cart rows; deal 502: none left, 506: -2
 export const HAMZA = 2; // no saved addresses, an empty cart
 
-export interface Point {
-  latitude: number;
-  longitude: number;
-}
-
-export const LIBERTY_MARKET: Point = { latitude: 31.5102, longitude: 74.3441 };
-export const JOHAR_TOWN: Point = { latitude: 31.4697, longitude: 74.2728 };
+export const LIBERTY_MARKET: LatLng = { latitude: 31.5102, longitude: 74.3441 };
+export const JOHAR_TOWN: LatLng = { latitude: 31.4697, longitude: 74.2728 };
 
 /** The location permission granted, with the phone at `point`: `test.use(locatedAt(JOHAR_TOWN))`. */
-export const locatedAt = (point: Point) => ({ permissions: ['geolocation'], geolocation: point });
+export const locatedAt = (point: LatLng) => ({ permissions: ['geolocation'], geolocation: point });
 
 /** Opens the app as a seeded customer (or a visitor) and waits for the shell. */
 export async function openAs(

@@ -6,14 +6,19 @@ import { expect, test, waitForStart } from './fixtures';
 
 const probe = (page: Page) => page.getByRole('heading', { name: 'Probe page' });
 
+/** Opens the app and, once start-up has finished, its test hook with the probe page. */
+async function startedHook(page: Page, appUrl: string) {
+  await page.goto(appUrl);
+  await waitForStart(page);
+  return dialogHook(page);
+}
+
 test.describe('the page stack', () => {
   test('a second pop while the top page leaves is ignored: a double back closes one page', async ({
     page,
     appUrl,
   }) => {
-    await page.goto(appUrl);
-    await waitForStart(page);
-    const hook = await dialogHook(page);
+    const hook = await startedHook(page, appUrl);
     for (let pushed = 0; pushed < 2; pushed += 1) {
       expect(await hook.evaluate((app) => app.navigation.openProbe())).toBe(true);
       await hook.evaluate((app) => app.navigation.settled());
@@ -36,9 +41,7 @@ test.describe('the page stack', () => {
     page,
     appUrl,
   }) => {
-    await page.goto(appUrl);
-    await waitForStart(page);
-    const hook = await dialogHook(page);
+    const hook = await startedHook(page, appUrl);
     const pushed = await hook.evaluate((app) => [app.navigation.openProbe(), app.navigation.openProbe()]);
     expect(pushed).toEqual([true, false]);
     await hook.evaluate((app) => app.navigation.settled());
@@ -76,9 +79,7 @@ test.describe('the page stack', () => {
   }
 
   test('started at its own address, the app opens no other page', async ({ page, appUrl }) => {
-    await page.goto(appUrl);
-    await waitForStart(page);
-    const hook = await dialogHook(page);
+    const hook = await startedHook(page, appUrl);
     // The splash ("/") gives way to the shell, and nothing follows.
     await expect.poll(() => hook.evaluate((app) => app.navigator.routeNames())).toEqual([undefined]);
     await page.waitForTimeout(1000);
