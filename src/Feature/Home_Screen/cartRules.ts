@@ -530,9 +530,8 @@ function refused(decision: StepDecision & { ok: false }): void {
   showAlertDialog(decision.message);
 }
 
-/** The stepper's plus of a product; returns the tile's new weight (unchanged when refused). */
-export function plusProduct(product: Product, weight: number): number {
-  const decision = decideProductPlus(product, weight);
+/** Applies a product step the rules decided: stores and posts the new weight, or shows why not. */
+function applyProductStep(product: Product, weight: number, decision: StepDecision): number {
   if (!decision.ok) {
     refused(decision);
     return weight;
@@ -543,51 +542,40 @@ export function plusProduct(product: Product, weight: number): number {
     updatedForm(product.id, changes, () => productForm(product, decision.value)),
   );
   return decision.value;
+}
+
+/** Applies a deal step the rules decided: stores and posts the new quantity, or shows why not. */
+function applyDealStep(deal: Deal, quantity: number, decision: StepDecision): number {
+  if (!decision.ok) {
+    refused(decision);
+    return quantity;
+  }
+  const changes = { quantity: decimalText(decision.value, false) };
+  storeAndPost(
+    deal.id,
+    updatedForm(deal.id, changes, () => dealForm(deal, decision.value)),
+  );
+  return decision.value;
+}
+
+/** The stepper's plus of a product; returns the tile's new weight (unchanged when refused). */
+export function plusProduct(product: Product, weight: number): number {
+  return applyProductStep(product, weight, decideProductPlus(product, weight));
 }
 
 /** The stepper's minus of a product; returns the tile's new weight (unchanged when refused). */
 export function minusProduct(product: Product, weight: number): number {
-  const decision = decideProductMinus(product, weight);
-  if (!decision.ok) {
-    refused(decision);
-    return weight;
-  }
-  const changes = { weight: weightText(decision.value) };
-  storeAndPost(
-    product.id,
-    updatedForm(product.id, changes, () => productForm(product, decision.value)),
-  );
-  return decision.value;
+  return applyProductStep(product, weight, decideProductMinus(product, weight));
 }
 
 /** The stepper's plus of a deal; returns the tile's new quantity (unchanged when refused). */
 export function plusDeal(deal: Deal, quantity: number): number {
-  const decision = decideDealPlus(deal, quantity);
-  if (!decision.ok) {
-    refused(decision);
-    return quantity;
-  }
-  const changes = { quantity: decimalText(decision.value, false) };
-  storeAndPost(
-    deal.id,
-    updatedForm(deal.id, changes, () => dealForm(deal, decision.value)),
-  );
-  return decision.value;
+  return applyDealStep(deal, quantity, decideDealPlus(deal, quantity));
 }
 
 /** The stepper's minus of a deal; returns the tile's new quantity (unchanged when refused). */
 export function minusDeal(deal: Deal, quantity: number): number {
-  const decision = decideDealMinus(quantity);
-  if (!decision.ok) {
-    refused(decision);
-    return quantity;
-  }
-  const changes = { quantity: decimalText(decision.value, false) };
-  storeAndPost(
-    deal.id,
-    updatedForm(deal.id, changes, () => dealForm(deal, decision.value)),
-  );
-  return decision.value;
+  return applyDealStep(deal, quantity, decideDealMinus(quantity));
 }
 
 // ---------------------------------------------------------------------------------------------
