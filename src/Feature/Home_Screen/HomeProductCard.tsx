@@ -21,7 +21,6 @@ import {
   plusProduct,
   productStep,
   removeFromCart,
-  storefrontGuard,
   toggleProductFavourite,
   useCartBusy,
   useInCart,
@@ -43,7 +42,7 @@ import type { HomeController } from './homeController';
 import { HomeIcon } from './homeIcons';
 import type { HomeTile } from './homeLogic';
 import { NetworkPicture } from './NetworkPicture';
-import { readQurbaniDays } from './qurbaniDays';
+import { chooseQurbaniDay } from './qurbaniDays';
 
 /** The picture of products not sold at the chosen delivery location. */
 export const NO_ENTRY_PICTURE = 'assets/Images/noEntry.webp';
@@ -163,21 +162,14 @@ function HomeProductCardView({ product, tile, controller, eager }: HomeProductCa
     if (next !== weight) controller.setTile(product, { weight: next });
   };
 
-  const chooseDay = useOneAtATime(async (anchor: Element) => {
-    // The days are asked for first, whatever the guard then says.
-    const daysRead = readQurbaniDays(product);
-    if (!(await storefrontGuard())) return;
-    const { showQurbaniDaysDialog } = await import('./QurbaniDaysDialog');
-    await showQurbaniDaysDialog({
-      product,
-      daysRead,
-      from: anchor,
+  const chooseDay = useOneAtATime((anchor: Element) =>
+    chooseQurbaniDay(product, anchor, {
       selectedDay: controller.qurbaniDay,
       onDaySelected: (day) => {
         controller.qurbaniDay = day;
       },
-    });
-  });
+    }),
+  );
 
   const removeShown = tile.removeShown === true;
 

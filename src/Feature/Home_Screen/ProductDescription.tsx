@@ -41,7 +41,7 @@ import {
   pageMinus,
   pagePlus,
 } from './productPage';
-import { readQurbaniDays } from './qurbaniDays';
+import { chooseQurbaniDay } from './qurbaniDays';
 
 export function ProductDescription({ product }: { product: Product }) {
   const qurbani = product.type === QURBANI_TYPE;
@@ -92,21 +92,14 @@ export function ProductDescription({ product }: { product: Product }) {
     if (taken) await showAddedDialog(PRODUCT_ADDED);
   });
 
-  const chooseDay = useOneAtATime(async (anchor: Element) => {
-    // The days are asked for first, whatever the guard then says.
-    const daysRead = readQurbaniDays(product);
-    if (!(await storefrontGuard())) return;
-    const { showQurbaniDaysDialog } = await import('./QurbaniDaysDialog');
-    await showQurbaniDaysDialog({
-      product,
-      daysRead,
-      from: anchor,
+  const chooseDay = useOneAtATime((anchor: Element) =>
+    chooseQurbaniDay(product, anchor, {
       selectedDay: chosenDay.current,
       onDaySelected: (row) => {
         chosenDay.current = row;
       },
-    });
-  });
+    }),
+  );
 
   const price = netPriceText(product);
   const local = product.origin === LOCAL_ORIGIN;

@@ -5,11 +5,8 @@
 //
 // Use:
 //
-//   // On "Add To Cart" of a Qurbani product: ask for the days first, then run the guard.
-//   const daysRead = readQurbaniDays(product);      // ./qurbaniDays; the dialog tells a failure
-//   if (!(await storefrontGuard())) return;
-//   const { showQurbaniDaysDialog } = await import('./QurbaniDaysDialog');
-//   await showQurbaniDaysDialog({ product, daysRead, from: event.currentTarget });
+//   // On "Add To Cart" of a Qurbani product: the days are asked for first, then the guard runs.
+//   await chooseQurbaniDay(product, event.currentTarget, { selectedDay, onDaySelected }); // ./qurbaniDays
 //
 // The dialog is drawn inside the caller's page (the page of `from`), not above every page: a page
 // pushed from it covers it, and it is still there when that page is popped. The back button

@@ -6,7 +6,7 @@ import { ApiProvider } from '../../Core/All_Models/Repo/ApiProvider';
 import { holderOf } from '../../Core/holders';
 import { decimalText, twoDecimals } from '../../Utils/numberText';
 import type { QurbaniCardProps } from '../Qurbani_Screen/QurbaniCard';
-import { discountAmount, numberFrom } from './cartRules';
+import { discountAmount, numberFrom, storefrontGuard } from './cartRules';
 
 export const QURBANI_DAYS_TITLE = 'Choose Your Qurbani Day';
 export const SOLD_OUT = 'Sold Out';
@@ -65,4 +65,28 @@ export function readQurbaniDays(product: Product): Promise<void> {
   const read = holderOf(ApiProvider).fetchProductVariations(decimalText(product.id, false));
   read.catch(() => undefined);
   return read;
+}
+
+/** Where a caller keeps the chosen row between openings of the days dialog. */
+export interface ChosenQurbaniDay {
+  /** The row whose radio shows as chosen (0 at first). */
+  selectedDay?: number;
+  /** A radio was chosen: the caller keeps the row for the next time. */
+  onDaySelected?(row: number): void;
+}
+
+/**
+ * "Add To Cart" of a Qurbani animal (home card, search tile, product page): asks for the days
+ * first, whatever the guard then says; when the guard lets the customer on, opens the days
+ * dialog over the page of `from`.
+ */
+export async function chooseQurbaniDay(
+  product: Product,
+  from: Element,
+  chosen: ChosenQurbaniDay,
+): Promise<void> {
+  const daysRead = readQurbaniDays(product);
+  if (!(await storefrontGuard())) return;
+  const { showQurbaniDaysDialog } = await import('./QurbaniDaysDialog');
+  await showQurbaniDaysDialog({ product, daysRead, from, ...chosen });
 }

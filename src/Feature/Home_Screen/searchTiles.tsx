@@ -32,7 +32,6 @@ import {
   productForm,
   removeFromCart,
   steppedForm,
-  storefrontGuard,
   tileKey,
   toggleProductFavourite,
   useCartBusy,
@@ -52,7 +51,7 @@ import {
 } from './homeCard';
 import { HomeIcon } from './homeIcons';
 import { NetworkPicture } from './NetworkPicture';
-import { readQurbaniDays } from './qurbaniDays';
+import { chooseQurbaniDay } from './qurbaniDays';
 import { SearchTilesState } from './searchTilesState';
 
 export const NOT_AVAILABLE_IN_AREA = 'Not Available In Your Area';
@@ -130,21 +129,14 @@ function SearchProductTile({ product, tiles }: { product: Product; tiles: Search
     if ((await postStep(ref, form)) !== 'posted') tiles.setAmount(product, weight);
   });
 
-  const chooseDay = useOneAtATime(async (anchor: Element) => {
-    // The days are asked for first, whatever the guard then says.
-    const daysRead = readQurbaniDays(product);
-    if (!(await storefrontGuard())) return;
-    const { showQurbaniDaysDialog } = await import('./QurbaniDaysDialog');
-    await showQurbaniDaysDialog({
-      product,
-      daysRead,
-      from: anchor,
+  const chooseDay = useOneAtATime((anchor: Element) =>
+    chooseQurbaniDay(product, anchor, {
       selectedDay: tiles.qurbaniDay,
       onDaySelected: (position) => {
         tiles.qurbaniDay = position;
       },
-    });
-  });
+    }),
+  );
 
   return (
     <article className="search-product-tile" aria-label={product.name}>
