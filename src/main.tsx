@@ -28,7 +28,7 @@ import { analyticsScreenObserver } from './Core/analyticsObserver';
 import { debugLog } from './Core/debugLog';
 import { installHolders, type HolderType } from './Core/holders';
 import { NavigatorHost, type NavigatorObserver, type RouteName } from './Core/Navigator';
-import { ForgotPassword } from './Core/pages';
+import { ForgotPassword } from './Feature/pages';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { SplashScreen } from './Feature/Splash_Screen/SplashScreen';
 import { holdFavouritesPrefs, holdSavedSessionToken, holdSharedPrefs, sharedPrefs } from './MyApp';

@@ -1,5 +1,5 @@
 // Pages whose code loads when they are first opened. The first bundle holds the splash screen,
-// the shell and the home screen; every other page is a handle made here (see ./pages), which the
+// the shell and the home screen; every other page is a handle made here (see ../Feature/pages), which the
 // app pushes like the page itself: same props, same place on the stack. The first time a handle
 // is drawn it fetches the page's module and shows the shared loading view meanwhile; later it
 // draws the page at once. When the module cannot be fetched (no connection, an interrupted

@@ -15,7 +15,7 @@ import { DEFAULT_COUNTRY, savedPhoneNumber, type CountryCode } from '../../Core/
 import { TextEditingController } from '../../Core/All_Widgets/TextEditingController';
 import { debugLog } from '../../Core/debugLog';
 import { Navigator } from '../../Core/Navigator';
-import { OTPScreen, SignUpScreen } from '../../Core/pages';
+import { OTPScreen, SignUpScreen } from '../pages';
 import { Common_Instant } from '../../Utils/Common_Instant';
 import { HELP_LINE, LOGIN_TITLE, NOT_FOUND_NOTICE, PHONE_HINT, PHONE_MAX_LENGTH, signIn } from './logInLogic';
 

@@ -14,7 +14,7 @@ import { Loading, SpinningLines } from '../../Core/All_Widgets/Loading';
 import { useListenable } from '../../Core/ChangeNotifier';
 import { debugLog } from '../../Core/debugLog';
 import { Navigator, type NavigatorObserver } from '../../Core/Navigator';
-import { LogInScreen } from '../../Core/pages';
+import { LogInScreen } from '../pages';
 import { prefs } from '../../MyApp';
 import { onBackButton } from '../../Platform/backButton';
 import { phoneAuth } from '../../Platform/phoneAuth';

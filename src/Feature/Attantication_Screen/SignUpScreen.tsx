@@ -15,7 +15,7 @@ import { DEFAULT_COUNTRY, type CountryCode } from '../../Core/All_Widgets/phoneN
 import { TextEditingController } from '../../Core/All_Widgets/TextEditingController';
 import { debugLog } from '../../Core/debugLog';
 import { Navigator } from '../../Core/Navigator';
-import { LogInScreen, OTPScreen } from '../../Core/pages';
+import { LogInScreen, OTPScreen } from '../pages';
 import { reverseGeocoder } from '../../Platform/geocoder';
 import { deviceLocation } from '../../Platform/location';
 import { AppLogo } from './AppLogo';

@@ -1,7 +1,7 @@
 // The test hook's ways into the registration and reset pages (test builds only), for journeys
 // that start there rather than from the sign-in screen.
 import { Navigator } from '../../Core/Navigator';
-import { LogInScreen, OTPScreen, SignUpScreen } from '../../Core/pages';
+import { LogInScreen, OTPScreen, SignUpScreen } from '../pages';
 import { exposeToTests } from '../../Platform/testHook';
 
 exposeToTests({

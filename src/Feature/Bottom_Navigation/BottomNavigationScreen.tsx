@@ -38,7 +38,7 @@ import { deviceLocation } from '../../Platform/location';
 import { testHooks } from '../../settings';
 import { Common_Instant } from '../../Utils/Common_Instant';
 import { assetFolder } from '../../Utils/Images';
-import { DealScreen, FavoriteScreen } from '../../Core/pages';
+import { DealScreen, FavoriteScreen } from '../pages';
 import { DrawerScreen } from '../Drawer_Screen/DrawerScreen';
 import { HomeScreen } from '../Home_Screen/HomeScreen';
 import { useSearchTiles } from '../Home_Screen/searchTiles';

@@ -10,7 +10,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { debugLog } from '../../Core/debugLog';
 import { Navigator } from '../../Core/Navigator';
-import { AddressList, SignUpScreen } from '../../Core/pages';
+import { AddressList, SignUpScreen } from '../pages';
 import { storedToken } from '../../Core/Server/rest';
 import { Common_Instant } from '../../Utils/Common_Instant';
 

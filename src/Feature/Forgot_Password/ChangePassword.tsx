@@ -11,7 +11,7 @@ import { Constants } from '../../Core/All_Widgets/Constants';
 import { Loading } from '../../Core/All_Widgets/Loading';
 import { debugLog } from '../../Core/debugLog';
 import { Navigator } from '../../Core/Navigator';
-import { LogInScreen } from '../../Core/pages';
+import { LogInScreen } from '../pages';
 import { AppLogo } from '../Attantication_Screen/AppLogo';
 import { AuthAppBar } from '../Attantication_Screen/AuthAppBar';
 import { lockIcon, visibilityIcon, visibilityOffIcon } from '../Attantication_Screen/icons';

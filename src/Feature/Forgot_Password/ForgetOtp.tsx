@@ -12,7 +12,7 @@ import { SpinningLines } from '../../Core/All_Widgets/Loading';
 import { useListenable } from '../../Core/ChangeNotifier';
 import { debugLog } from '../../Core/debugLog';
 import { Navigator } from '../../Core/Navigator';
-import { ChangePassword } from '../../Core/pages';
+import { ChangePassword } from '../pages';
 import { phoneAuth } from '../../Platform/phoneAuth';
 import { SmsAutoFill } from '../../Platform/smsAutofill';
 import { AuthAppBar } from '../Attantication_Screen/AuthAppBar';

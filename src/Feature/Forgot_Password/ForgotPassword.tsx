@@ -10,7 +10,7 @@ import { DEFAULT_COUNTRY, type CountryCode } from '../../Core/All_Widgets/phoneN
 import { TextEditingController } from '../../Core/All_Widgets/TextEditingController';
 import { debugLog } from '../../Core/debugLog';
 import { Navigator } from '../../Core/Navigator';
-import { ForgetOtp } from '../../Core/pages';
+import { ForgetOtp } from '../pages';
 import { AppLogo } from '../Attantication_Screen/AppLogo';
 import { AuthAppBar } from '../Attantication_Screen/AuthAppBar';
 import { HELP_LINE } from '../Attantication_Screen/logInLogic';

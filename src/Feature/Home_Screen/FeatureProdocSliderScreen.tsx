@@ -16,7 +16,7 @@ import { ApiProvider } from '../../Core/All_Models/Repo/ApiProvider';
 import { debugLog } from '../../Core/debugLog';
 import { useHolder } from '../../Core/holders';
 import { Navigator } from '../../Core/Navigator';
-import { Feature_Product_Description_Screen } from '../../Core/pages';
+import { Feature_Product_Description_Screen } from '../pages';
 import { NetworkPicture } from './NetworkPicture';
 
 /** Each page takes 0.8 of the carousel's width. */

@@ -13,7 +13,7 @@ import { showAlertDialog, showReachedAlertDialog, NOTICE_DURATION_MS } from '../
 import { Loading } from '../../Core/All_Widgets/Loading';
 import { debugLog } from '../../Core/debugLog';
 import { Navigator } from '../../Core/Navigator';
-import { CardScreen } from '../../Core/pages';
+import { CardScreen } from '../pages';
 import { Colors } from '../../Utils/Colors';
 import { decimalText } from '../../Utils/numberText';
 import {

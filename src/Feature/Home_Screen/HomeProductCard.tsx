@@ -8,7 +8,7 @@ import type { Product } from '../../Core/All_Models/Product';
 import { showAlertDialog } from '../../Core/All_Widgets/dialogs';
 import { debugLog } from '../../Core/debugLog';
 import { Navigator } from '../../Core/Navigator';
-import { ProductDescription } from '../../Core/pages';
+import { ProductDescription } from '../pages';
 import { analytics } from '../../Platform/analytics';
 import { Colors } from '../../Utils/Colors';
 import {

@@ -22,7 +22,7 @@ import { SpinningLines } from '../../Core/All_Widgets/Loading';
 import { debugLog } from '../../Core/debugLog';
 import { useHolder } from '../../Core/holders';
 import { Navigator, type Route } from '../../Core/Navigator';
-import { QurbaniCard } from '../../Core/pages';
+import { QurbaniCard } from '../pages';
 import { decimalText } from '../../Utils/numberText';
 import {
   DAYS_NOT_READ,
