@@ -96,6 +96,9 @@ export const storeListingUrl = read(
 export const shopPickupPoint = parseLatLng(read('VITE_SHOP_PICKUP_POINT', '31.5204,74.3587'));
 export const shopPhone = read('VITE_SHOP_PHONE', '+924211122233');
 
+/** Base address of the web-maps search that pick-up points open in ("…/maps/search/?api=1&query="). */
+export const webMapsUrl = read('VITE_WEB_MAPS_URL', 'https://www.google.com');
+
 export const firebaseSettings = {
   apiKey: read('VITE_FIREBASE_API_KEY', 'demo-api-key-for-the-local-auth-emulator'),
   appId: read('VITE_FIREBASE_APP_ID', '1:000000000000:android:0000000000000000'),

@@ -22,6 +22,7 @@ import { SpinningLines } from '../../Core/All_Widgets/Loading';
 import { debugLog } from '../../Core/debugLog';
 import { useHolder } from '../../Core/holders';
 import { Navigator, type Route } from '../../Core/Navigator';
+import { MyRadioListTile } from '../../Core/All_Widgets/MyRadioListTile';
 import { QurbaniCard } from '../pages';
 import { decimalText } from '../../Utils/numberText';
 import {
@@ -55,41 +56,6 @@ export interface QurbaniDaysDialogOptions {
 
 /** Above the page stack's own answer to the back button, below the overlays' (101). */
 const DIALOG_BACK_PRIORITY = 50;
-
-// ---------------------------------------------------------------------------------------------
-// MyRadioListTile: the dialog's radio row
-
-export interface MyRadioListTileProps<T> {
-  value: T;
-  groupValue: T;
-  onChanged(value: T): void;
-  /** Names the radio for assistive technology; it is not drawn. */
-  title: string;
-}
-
-/**
- * A tappable row with a brand-green radio. A tap on the row, or choosing the radio, calls
- * `onChanged` with the tile's value, unless it is the group's value already.
- */
-export function MyRadioListTile<T>({ value, groupValue, onChanged, title }: MyRadioListTileProps<T>) {
-  const chosen = Object.is(value, groupValue);
-  return (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={chosen}
-      aria-label={title}
-      className="my-radio-list-tile"
-      onClick={(event) => {
-        // The tap belongs to the radio, not to the box around it.
-        event.stopPropagation();
-        if (!chosen) onChanged(value);
-      }}
-    >
-      <span className={chosen ? 'my-radio chosen' : 'my-radio'} aria-hidden="true" />
-    </button>
-  );
-}
 
 // ---------------------------------------------------------------------------------------------
 // The dialog
