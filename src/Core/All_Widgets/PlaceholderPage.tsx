@@ -1,0 +1,53 @@
+// A titled page for a screen that comes in a later version of the app: the title, one line saying
+// so and a back arrow. The real page replaces its module; the handle in Feature/pages stays.
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useRef } from 'react';
+
+import { debugLog } from '../debugLog';
+import { Navigator } from '../Navigator';
+
+export const COMES_LATER = 'This page comes in a later version of the app.';
+
+export function PlaceholderPage({ title, note = COMES_LATER }: { title: string; note?: string }) {
+  const leaving = useRef(false);
+  const back = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    Navigator.pop().then(
+      (closed) => {
+        if (!closed) leaving.current = false;
+      },
+      (error: unknown) => {
+        leaving.current = false;
+        debugLog(`leaving ${title} failed`, error);
+      },
+    );
+  };
+  return (
+    <IonPage className="placeholder-page">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={back}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p>{note}</p>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,6 @@
+// Checkout: a placeholder until the page itself is built.
+import { PlaceholderPage } from '../../Core/All_Widgets/PlaceholderPage';
+
+export function CheckOutScreen() {
+  return <PlaceholderPage title="Checkout" />;
+}

@@ -1,0 +1,6 @@
+// Qurbani Checkout: a placeholder until the page itself is built.
+import { PlaceholderPage } from '../../Core/All_Widgets/PlaceholderPage';
+
+export function QurbaniCheckOut() {
+  return <PlaceholderPage title="Qurbani Checkout" />;
+}
