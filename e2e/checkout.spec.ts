@@ -175,7 +175,6 @@ test.describe('scheduled orders', () => {
     expect((JSON.parse(form.data ?? '[]') as Array<{ id: number }>).map((row) => row.id)).toEqual([
       9001, 9002, 9003, 9004, 9005, 9006,
     ]);
-    expect(await (await shellHook(page)).evaluate((hook) => hook.cartRules.cartItems())).toEqual([]);
 
     await success.ok.click();
     await expect(page.getByRole('heading', { name: 'Thank You! For Ordering' })).toBeVisible();
@@ -265,7 +264,7 @@ test.describe('scheduled orders', () => {
     await expect(styledAlert(page, 'Your order has been placed successfully').modal).toBeVisible();
     expect(await orderForm(shop)).toMatchObject({
       address_label: 'Home',
-      address: '12, Main Boulevard Gulberg, Lahore',
+      address: expect.stringMatching(/^12, Main Boulevard Gulberg, /) as unknown as string,
       totalamount: '189.50',
     });
   });

@@ -17,7 +17,6 @@ import { debugLog } from '../../Core/debugLog';
 import { holderOf, useHolder } from '../../Core/holders';
 import { Navigator } from '../../Core/Navigator';
 import { prefs } from '../../MyApp';
-import { Colors } from '../../Utils/Colors';
 import { BACK_TO_PAYMENT_KEY } from '../Map_Screen/addressForm';
 import { EnterVoucher, MapScreen, OrderCompleted } from '../pages';
 import {
@@ -72,9 +71,10 @@ export function locationCheck(provider: ApiProvider): PlacementCheck {
 
 /** The ordering-closed alert: "Alert", the shop's message and "Cancel". */
 export function showOrderingClosed(): void {
-  showMyDialog(ORDERING_CLOSED_TITLE, feeGlobals.orderingMessage ?? '', [
-    DialogAction.close('Cancel', Colors.primary),
-  ]).catch((error: unknown) => debugLog('the ordering-closed alert did not open', error));
+  // The titled dialog draws its buttons in the theme's brand green.
+  showMyDialog(ORDERING_CLOSED_TITLE, feeGlobals.orderingMessage ?? '', [DialogAction.close('Cancel')]).catch(
+    (error: unknown) => debugLog('the ordering-closed alert did not open', error),
+  );
 }
 
 /** What a checkout view keeps of a voucher it was handed. */
