@@ -250,6 +250,26 @@ test.describe('scheduled orders', () => {
     });
   });
 
+  test('failed wallet and slot reads: "Place Order" still comes, the slots offer "Try Again"', async ({
+    page,
+    appUrl,
+    shop,
+  }) => {
+    // The opening's slot list and the day's slots share the path: both fail, the third read works.
+    await injectFault(shop, { path: 'get-slots', status: 500, body: '<h1>Server Error</h1>', times: 2 });
+    await injectFault(shop, { path: 'get-wallet', status: 500, body: '<h1>Server Error</h1>' });
+    await openCheckoutAs(page, appUrl, BILAL);
+    const c = checkout(page);
+    await c.dialog.getByText('Schedule Your Delivery', { exact: true }).click();
+    await c.days.nth(2).click();
+    await expect(c.view.getByText('Slots could not be loaded.')).toBeVisible();
+    await c.view.getByRole('button', { name: 'Try Again', exact: true }).click();
+    await c.slots.first().click();
+    await expect(c.placeOrder).toBeVisible();
+    await expect(c.view.getByText('0 PKR.')).toBeVisible();
+    await expect(amountOf(page, 'COD (Rs)')).toHaveText('6793.50');
+  });
+
   test('the delivery location chosen in the real chooser reaches the order', async ({
     page,
     appUrl,
