@@ -66,6 +66,8 @@ export interface ShellTestHook extends ShopTestHook {
       position: string,
       address: string,
     ): void;
+    /** Applies a saved address as the chooser does; resolves once its delivery modes are read. */
+    applySavedAddress(index?: number): Promise<void>;
     guard(): Promise<boolean>;
     addProduct(json: string, weight: number, guard?: boolean): Promise<AddOutcome>;
     plusProduct(json: string, weight: number): number;
@@ -80,6 +82,13 @@ export interface ShellTestHook extends ShopTestHook {
     sessionToken(): string;
     /** Pushes a new main shell over the current pages. */
     openShell(): Promise<void>;
+  };
+  /** Present once the checkout's entries have loaded (they load with the cart rules'). */
+  checkout?: {
+    /** Opens the checkout as the cart page does; resolves with the cart total it was given. */
+    openCheckout(): Promise<number>;
+    /** Closes the voucher picker with the customer's voucher of that code. */
+    chooseVoucher(code: string): Promise<void>;
   };
   exitApp: { requests(): number[] };
   location: {

@@ -492,7 +492,8 @@ export interface SeedCustomer {
 export interface AppSettingRow {
   id: number;
   key: string;
-  value: string;
+  /** Missing only when a test run dropped it. */
+  value?: string;
   message: string | null;
   created_at: Timestamp;
   updated_at: Timestamp;

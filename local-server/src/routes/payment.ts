@@ -336,6 +336,8 @@ function plan(state: ShopState, customer: SeedCustomer, form: FormFields): Place
   } else if (fromWallet !== 0) {
     return refusal('Nothing can be paid from the wallet with this payment method.');
   }
+  const amounts = postedAmounts(form, fromWallet, total);
+  if (amounts !== undefined) return amounts;
   return {
     lines,
     type,
@@ -348,6 +350,29 @@ function plan(state: ShopState, customer: SeedCustomer, form: FormFields): Place
     voucher,
     deals,
   };
+}
+
+const AMOUNT = /^\d+(\.\d+)?$/;
+/** How far the posted amounts may be from each other and from the shop's own total. */
+const PAISA = 0.01 + 1e-9;
+
+/**
+ * The amounts the app posted must be amounts, add up (cash and wallet make the total) and match
+ * the shop's own total: a checkout that worked out another total would take or show the wrong
+ * money.
+ */
+function postedAmounts(form: FormFields, fromWallet: number, total: number): Refusal | undefined {
+  const totalText = form.totalamount ?? '';
+  const cashText = form.cashondelivery ?? '';
+  if (!AMOUNT.test(totalText) || !AMOUNT.test(cashText)) return refusal('The order amount is not valid.');
+  const posted = Number(totalText);
+  if (Math.abs(Number(cashText) + fromWallet - posted) > PAISA) {
+    return refusal('The order amounts do not add up.');
+  }
+  if (Math.abs(posted - total) > PAISA) {
+    return refusal('Your order total has changed. Please check your order.');
+  }
+  return undefined;
 }
 
 function nextOrderId(state: ShopState): number {

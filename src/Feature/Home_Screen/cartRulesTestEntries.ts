@@ -2,14 +2,17 @@
 // run them before the tiles that call them exist. Items come as the JSON text the server sends
 // (a product of "get-products-testing", a deal of "get-deals", a box of the search).
 import { SingleBox } from '../../Core/All_Models/Cart';
+import { Address_Api } from '../../Core/All_Models/Repo/Address_Api';
 import { Deal } from '../../Core/All_Models/Deal';
 import { Product } from '../../Core/All_Models/Product';
 import { ApiProvider } from '../../Core/All_Models/Repo/ApiProvider';
 import { holderOf } from '../../Core/holders';
 import { Navigator } from '../../Core/Navigator';
+import { debugLog } from '../../Core/debugLog';
 import { decodeJson } from '../../Core/json';
 import { MyApp, type CartForm } from '../../MyApp';
 import { exposeToTests } from '../../Platform/testHook';
+import { applyAddress, type ChosenLocation } from '../Bottom_Navigation/locationChooserLogic';
 import {
   addBox,
   addDeal,
@@ -48,6 +51,38 @@ exposeToTests({
       provider.setlatlng(position);
       provider.setFullAddress(address);
     },
+    /**
+     * Applies the customer's saved address at `index` as the chooser's "Select" does (delivery
+     * modes of the position included), without emptying the cart; resolves once the delivery
+     * modes have been read.
+     */
+    applySavedAddress: async (index = 0): Promise<void> => {
+      const address = (await Address_Api.user_address())[index];
+      if (address === undefined) throw new Error(`no saved address ${index}`);
+      const provider = holderOf(ApiProvider);
+      let modes: Promise<void> = Promise.resolve();
+      const location: ChosenLocation = {
+        get pos() {
+          return provider.pos;
+        },
+        tabSetting: (latitude, longitude) => (modes = provider.tabSetting(latitude, longitude)),
+        setUserLat: (latitude) => provider.setUserLat(latitude),
+        setUserLong: (longitude) => provider.setUserLong(longitude),
+        setLableType: (label) => provider.setLableType(label),
+        setlatlng: (position) => provider.setlatlng(position),
+        setFullAddress: (text) => provider.setFullAddress(text),
+      };
+      const applied = applyAddress(address, {
+        provider: location,
+        wholeCart: whole_cart,
+        cartItems: MyApp.cart_items,
+        deleteFromCart: () => Promise.reject(new Error('the test entry empties no cart')),
+        readCart: () => Promise.reject(new Error('the test entry reads no cart')),
+        renewHomeKey: () => undefined,
+      });
+      if (!applied) throw new Error(`the position of saved address ${index} cannot be read`);
+      await modes;
+    },
     guard: (): Promise<boolean> => storefrontGuard(),
     addProduct: (json: string, weight: number, guard = true): Promise<AddOutcome> =>
       addProduct(product(json), weight, { guard }),
@@ -75,3 +110,8 @@ exposeToTests({
     },
   },
 });
+
+// The checkout's entries come with the storefront's.
+import('../CheckOut_Screen/checkoutTestEntries').catch((error: unknown) =>
+  debugLog('the checkout test entries did not load', error),
+);
