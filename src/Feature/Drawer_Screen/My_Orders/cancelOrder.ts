@@ -31,6 +31,17 @@ export function cancelNote(chosen: CancelOptions, reason: string): string {
   return CANCEL_ROWS.find((row) => row.option === chosen)?.note ?? '';
 }
 
-/** What the customer is told when a cancellation got no answer. */
-export const CANCEL_FAILED =
+/** What the customer is told when a cancellation got no answer, or one that could not be read. */
+export const CANCEL_UNREACHABLE =
   'The order could not be cancelled: the shop could not be reached. Please check your connection and try again.';
+export const CANCEL_FAILED = 'The order could not be cancelled. Please try again.';
+
+/** The choice and reason of a page's cancel dialog: they stay while the page lives. */
+export interface CancelChoice {
+  chosen: CancelOptions;
+  reason: string;
+}
+
+export function freshCancelChoice(): CancelChoice {
+  return { chosen: CancelOptions.other, reason: '' };
+}
