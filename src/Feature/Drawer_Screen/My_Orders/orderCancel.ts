@@ -25,14 +25,15 @@ export interface CancelSteps {
 }
 
 /**
- * Puts a fresh `page` in place of the page of `route` while that one is on top; resolves once it
- * is in place (or at once when another page lies over it: that one is not replaced).
+ * Puts a fresh `page` in place of the page of `route` once no page is moving, while that one is
+ * on top; resolves once it is in place (or when another page lies over it: none is replaced).
  */
-export function replaceTopPage(route: Route | undefined, page: ComponentType): Promise<void> {
-  if (route === undefined || Navigator.top()?.id !== route.id) return Promise.resolve();
+export async function replaceTopPage(route: Route | undefined, page: ComponentType): Promise<void> {
+  await Navigator.whenSettled();
+  if (route === undefined || Navigator.top()?.id !== route.id) return;
   // The push itself settles only when the new page closes.
   Navigator.pushReplacement(page).catch((error: unknown) => debugLog('replacing the page failed', error));
-  return Navigator.whenSettled();
+  await Navigator.whenSettled();
 }
 
 /** Shows a message from the shop with one "OK". */
