@@ -255,3 +255,32 @@ test('an order\'s details show its lines and sub total; "(Download invoice)" ope
   expect(pdf).toContain(`Payment on cash | Rs ${cash.toFixed(2)}`);
   expect(pdf).toContain(`Total amount | Rs ${(cash + 500).toFixed(2)}`);
 });
+
+test('after a failed customer read, "(Download invoice)" reads the customer again and says when that fails', async ({
+  page,
+  appUrl,
+  shop,
+}) => {
+  await openHistory(page, appUrl, AYESHA);
+  await injectFault(shop, { method: 'GET', path: 'user', status: 500, body: '<html>down</html>', times: 2 });
+  await card(page, 1012).getByText('Order No: 1012').click();
+  const details = page.locator('.ion-page.order-details-page:not(.ion-page-hidden)').last();
+  const download = details.getByRole('button', { name: '(Download invoice)' });
+  await expect.poll(async () => (await receivedRequests(shop, 'user')).length).toBe(1);
+  await expect(download).toHaveAttribute('aria-disabled', 'false');
+
+  await download.click();
+  const notRead = page
+    .locator('ion-modal.styled-alert')
+    .filter({ hasText: 'Your account could not be loaded' });
+  await expect(notRead).toBeVisible();
+  expect(await receivedRequests(shop, 'user')).toHaveLength(2);
+  await notRead.getByRole('button', { name: 'OK' }).click();
+  await expect(notRead).toHaveCount(0);
+  const hook = await appHook(page);
+  expect(await hook.evaluate((app) => app.fileOpener.opened())).toEqual([]);
+
+  await download.click();
+  await expect.poll(() => hook.evaluate((app) => app.fileOpener.opened().length)).toBe(1);
+  expect(await receivedRequests(shop, 'user')).toHaveLength(3);
+});

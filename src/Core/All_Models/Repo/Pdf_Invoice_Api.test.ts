@@ -123,12 +123,18 @@ describe('PdfInvoiceApi.generate', () => {
   });
 
   it('moves the totals to a new page when the table leaves no room for them', async () => {
-    // The fewest rows that give a second page: the rows still fit, the totals do not.
-    let pages: string[][] = [];
-    for (let count = 1; count <= 30 && pages.length < 2; count += 1) {
+    // The fewest rows that give a second page: the rows still fit, the totals do not. Pages are
+    // counted in the file itself (their objects are not compressed) until the last try.
+    const pageCount = () =>
+      new TextDecoder('latin1')
+        .decode(localFiles()!.files.read(INVOICE_FILE_NAME)!)
+        .match(/\/Type \/Page\b/g)!.length;
+    let count = 8;
+    do {
+      count += 1;
       await PdfInvoiceApi.generate(order(Array.from({ length: count }, () => line('Apples', 1, 'kg', 250))));
-      pages = await texts();
-    }
+    } while (pageCount() < 2 && count < 30);
+    const pages = await texts();
     expect(pages).toHaveLength(2);
     expect(pages[0]).not.toContain('Total amount | Rs 2499.25');
     expect(pages[1]).not.toContain(HEAD);
