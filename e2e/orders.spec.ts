@@ -262,11 +262,13 @@ test('after a failed customer read, "(Download invoice)" reads the customer agai
   shop,
 }) => {
   await openHistory(page, appUrl, AYESHA);
+  const reads = async () => (await receivedRequests(shop, 'user')).length;
+  const before = await reads();
   await injectFault(shop, { method: 'GET', path: 'user', status: 500, body: '<html>down</html>', times: 2 });
   await card(page, 1012).getByText('Order No: 1012').click();
   const details = page.locator('.ion-page.order-details-page:not(.ion-page-hidden)').last();
   const download = details.getByRole('button', { name: '(Download invoice)' });
-  await expect.poll(async () => (await receivedRequests(shop, 'user')).length).toBe(1);
+  await expect.poll(reads).toBe(before + 1);
   await expect(download).toHaveAttribute('aria-disabled', 'false');
 
   await download.click();
@@ -274,7 +276,7 @@ test('after a failed customer read, "(Download invoice)" reads the customer agai
     .locator('ion-modal.styled-alert')
     .filter({ hasText: 'Your account could not be loaded' });
   await expect(notRead).toBeVisible();
-  expect(await receivedRequests(shop, 'user')).toHaveLength(2);
+  expect(await reads()).toBe(before + 2);
   await notRead.getByRole('button', { name: 'OK' }).click();
   await expect(notRead).toHaveCount(0);
   const hook = await appHook(page);
@@ -282,5 +284,5 @@ test('after a failed customer read, "(Download invoice)" reads the customer agai
 
   await download.click();
   await expect.poll(() => hook.evaluate((app) => app.fileOpener.opened().length)).toBe(1);
-  expect(await receivedRequests(shop, 'user')).toHaveLength(3);
+  expect(await reads()).toBe(before + 3);
 });
