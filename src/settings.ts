@@ -96,6 +96,13 @@ export const storeListingUrl = read(
 export const shopPickupPoint = parseLatLng(read('VITE_SHOP_PICKUP_POINT', '31.5204,74.3587'));
 export const shopPhone = read('VITE_SHOP_PHONE', '+924211122233');
 
+/** The shop's name and office address, printed on the invoices. */
+export const shopName = read('VITE_SHOP_NAME', 'Orchadia');
+export const shopOfficeAddress = read(
+  'VITE_SHOP_OFFICE_ADDRESS',
+  'Office 4, 2nd Floor, Main Boulevard Gulberg, Gulberg III, Lahore, Punjab, Pakistan',
+);
+
 /** Base address of the web-maps search that pick-up points open in ("…/maps/search/?api=1&query="). */
 export const webMapsUrl = read('VITE_WEB_MAPS_URL', 'https://www.google.com');
 

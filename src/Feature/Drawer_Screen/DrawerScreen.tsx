@@ -1,16 +1,16 @@
 // The side menu of the main shell. For now it holds the first items of the menu: "Home", and the
-// address book for a signed-in customer or the registration for a visitor; the full menu (wallet,
+// address book and the orders for a signed-in customer or the registration for a visitor; the full menu (wallet,
 // orders, account and information pages) replaces it.
 import './DrawerScreen.css';
 
 import { menuController } from '@ionic/core/components';
 import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
-import { homeOutline, location, personAdd } from 'ionicons/icons';
+import { homeOutline, location, locateOutline, personAdd, receiptOutline } from 'ionicons/icons';
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { debugLog } from '../../Core/debugLog';
 import { Navigator } from '../../Core/Navigator';
-import { AddressList, SignUpScreen } from '../pages';
+import { AddressList, MyOrders, OrdersTraking, SignUpScreen } from '../pages';
 import { storedToken } from '../../Core/Server/rest';
 import { Common_Instant } from '../../Utils/Common_Instant';
 
@@ -21,6 +21,8 @@ export interface DrawerScreenProps {
 
 export const MENU_HOME = 'Home';
 export const MENU_ADDRESS = 'Address';
+export const MENU_ORDERS = 'Orders History';
+export const MENU_TRACKING = 'Orders Tracking';
 export const MENU_SIGN_UP = 'Create Account / Login';
 
 /** Closes the open menu, then pushes `page`. */
@@ -63,10 +65,20 @@ export function DrawerScreen({ navigateToScreen }: DrawerScreenProps) {
           <IonLabel>{MENU_HOME}</IonLabel>
         </IonItem>
         {loggedIn ? (
-          <IonItem button detail={false} onClick={() => openFromMenu('the address book', AddressList)}>
-            <IonIcon slot="start" icon={location} aria-hidden="true" />
-            <IonLabel>{MENU_ADDRESS}</IonLabel>
-          </IonItem>
+          <>
+            <IonItem button detail={false} onClick={() => openFromMenu('the address book', AddressList)}>
+              <IonIcon slot="start" icon={location} aria-hidden="true" />
+              <IonLabel>{MENU_ADDRESS}</IonLabel>
+            </IonItem>
+            <IonItem button detail={false} onClick={() => openFromMenu('the orders', MyOrders)}>
+              <IonIcon slot="start" icon={receiptOutline} aria-hidden="true" />
+              <IonLabel>{MENU_ORDERS}</IonLabel>
+            </IonItem>
+            <IonItem button detail={false} onClick={() => openFromMenu('the tracking', OrdersTraking)}>
+              <IonIcon slot="start" icon={locateOutline} aria-hidden="true" />
+              <IonLabel>{MENU_TRACKING}</IonLabel>
+            </IonItem>
+          </>
         ) : (
           <IonItem button detail={false} onClick={() => openFromMenu('the registration', SignUpScreen)}>
             <IonIcon slot="start" icon={personAdd} aria-hidden="true" />
