@@ -3,6 +3,7 @@
 // with its PDF invoice.
 import type { Locator, Page } from '@playwright/test';
 
+import { createSeed } from '../local-server/src/seed';
 import { lineTexts, pdfPages } from '../src/testing/pdfText';
 import { appHook, expect, injectFault, receivedRequests, test, type Shop } from './fixtures';
 import { AYESHA, SANA, closeStartSheet, openAs } from './journeys';
@@ -25,7 +26,7 @@ const styledAlert = (page: Page, text: string) =>
 
 /** The lines of a card, top to bottom, as the customer reads them. */
 async function linesOf(target: Locator): Promise<string[]> {
-  return target.locator('p').evaluateAll((lines) => lines.map((line) => (line as HTMLElement).innerText));
+  return target.locator('p').evaluateAll((lines) => lines.map((line) => line.textContent ?? ''));
 }
 
 /** The marks of a card, left to right, the current one in capitals with its size. */
@@ -281,4 +282,66 @@ test('an order of two lines gives two rows and an invoice with two order ids', a
   expect(pdf).toContain('Cow Share | 1.0 | Rs 32000.0 | Rs 32000.00');
   expect(pdf).toContain('Amount due | Rs 118500.00');
   expect(pdf).toContain('Name: Sana Malik');
+});
+
+test('an order without lines shows empty values and no rows; an unreadable total says the invoice failed', async ({
+  page,
+  appUrl,
+  shop,
+}) => {
+  const [pending] = createSeed().customers[AYESHA]!.qurbaniOrders;
+  const bare = { ...pending!, order_item: [], totalamount: 'to be confirmed' };
+  await injectFault(shop, {
+    method: 'GET',
+    path: LIST,
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({ status: 'Success', message: 'Success', data: { data: [bare], total: 1 } }),
+  });
+  await openQurbaniHistory(page, appUrl, AYESHA);
+  expect(await linesOf(card(page, 3003))).toEqual([
+    'PENDING',
+    'Order No : 3003',
+    'Eid : ',
+    'My Order : ',
+    'Payment Status: Payment Pending',
+    'Amount : to be confirmed PKR.',
+  ]);
+  await card(page, 3003).getByText('Order No :').click();
+  const details = detailsPage(page);
+  await expect(details.getByText('Sub Total', { exact: true })).toBeVisible();
+  await expect(details.getByRole('listitem')).toHaveCount(0);
+  const download = details.getByRole('button', { name: '(Download invoice)' });
+  await expect(download).toHaveAttribute('aria-disabled', 'false');
+  await download.click();
+  await expect(styledAlert(page, 'The invoice could not be made.')).toBeVisible();
+  expect(await (await appHook(page)).evaluate((app) => app.fileOpener.opened())).toEqual([]);
+});
+
+test('after a failed customer read, "(Download invoice)" reads the customer again', async ({
+  page,
+  appUrl,
+  shop,
+}) => {
+  await openQurbaniHistory(page, appUrl, AYESHA);
+  const reads = async () => (await receivedRequests(shop, 'user')).length;
+  const before = await reads();
+  await injectFault(shop, { method: 'GET', path: 'user', status: 500, body: '<html>down</html>', times: 2 });
+  await card(page, 3002).getByText('Order No :').click();
+  const download = detailsPage(page).getByRole('button', { name: '(Download invoice)' });
+  await expect.poll(reads).toBe(before + 1);
+  await expect(download).toHaveAttribute('aria-disabled', 'false');
+
+  await download.click();
+  const notRead = styledAlert(page, 'Your account could not be loaded');
+  await expect(notRead).toBeVisible();
+  expect(await reads()).toBe(before + 2);
+  await notRead.getByRole('button', { name: 'OK' }).click();
+  const hook = await appHook(page);
+  expect(await hook.evaluate((app) => app.fileOpener.opened())).toEqual([]);
+
+  await download.click();
+  await expect.poll(() => hook.evaluate((app) => app.fileOpener.opened().length)).toBe(1);
+  expect(await reads()).toBe(before + 3);
+  expect(await openedInvoice(page)).toContain('Name: Ayesha Siddiqui');
 });
