@@ -175,7 +175,7 @@ test.describe('the bottom bar', () => {
     await closeStartSheet(page);
     await expect(shell(page).badge).toHaveText(String(seeded + 1));
     await expect(
-      page.locator('.ion-page.main-shell').first().getByRole('region', { name: 'Deals tab' }),
+      page.locator('.ion-page.main-shell').first().locator('[aria-label="Deals tab"]'),
     ).toBeAttached();
     await page.screenshot({ path: test.info().outputPath('shell-badge.png') });
   });
@@ -249,6 +249,7 @@ test.describe('the exit dialog', () => {
     // The cart answers: it opens a new shell over itself.
     await hook.evaluate((app) => app.pressBackButton());
     await expect.poll(() => routeNames(page)).toHaveLength(3);
+    await expect(page.locator('.cart-page')).toBeHidden();
     await expect(exitDialog(page)).toHaveCount(0);
     // On the new shell, back asks.
     await hook.evaluate((app) => app.pressBackButton());

@@ -125,8 +125,10 @@ test.describe('the voucher picker', () => {
     await injectFault(shop, { path: 'all-vouchers', status: 500, body: '<html>oops</html>' });
     await openAs(page, appUrl, AYESHA);
     await closeStartSheet(page);
-    void (await voucherHook(page)).evaluate((hook) => hook.openEnterVoucher());
+    const chosen = (await voucherHook(page)).evaluate((hook) => hook.openEnterVoucher());
     await expect(front(page).getByRole('alert')).toContainText(NOT_READ);
     await expect(front(page).getByText('No Vouchers')).toHaveCount(0);
+    await front(page).getByRole('button', { name: 'Back' }).click();
+    expect(await chosen).toBeNull();
   });
 });

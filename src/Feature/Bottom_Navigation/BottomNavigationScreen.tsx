@@ -176,7 +176,8 @@ export function BottomNavigationScreen() {
 
   const onBarTap = (index: number) => {
     setBarIndex(index);
-    if (index === 1) void Navigator.push(CardScreen);
+    if (index === 1)
+      Navigator.push(CardScreen).catch((error: unknown) => debugLog('opening the cart failed', error));
     else setTab(index);
   };
 
