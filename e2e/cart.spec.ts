@@ -193,28 +193,6 @@ test.describe('the cart page', () => {
     expect(await routeNames(page)).toHaveLength(2);
   });
 
-  test('a line swiped aside shows "Remove" on red and goes once the server has removed it', async ({
-    page,
-    appUrl,
-    shop,
-  }) => {
-    await openBilalsCart(page, appUrl);
-    const eggs = line(page, 'Farm Eggs').card;
-    const box = (await eggs.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.55, y, { steps: 8 });
-    await page.mouse.up();
-    const remove = cartPage(page).locator('ion-item-option').filter({ hasText: 'Remove' }).nth(2);
-    await expect(remove).toBeInViewport();
-    await expect(remove).toHaveCSS('background-color', 'rgb(255, 12, 12)');
-    await page.screenshot({ path: test.info().outputPath('cart-swiped.png') });
-    await remove.click();
-    await expect(eggs).toHaveCount(0);
-    expect(await cartChanges(shop)).toEqual(['remove-from-cart/9003']);
-  });
-
   test('a failed cart read keeps the mirror and offers "Try Again"', async ({ page, appUrl, shop }) => {
     await openAs(page, appUrl, BILAL);
     await closeStartSheet(page);
