@@ -8,7 +8,6 @@ import {
   AYESHA_POS,
   DAYS,
   cardPage,
-  checkout,
   chooseSlot,
   openCheckout,
   openDayCard,

@@ -83,9 +83,9 @@ export function showAddressesNotRead(message: string, retry: () => void): void {
 
 /** The delivery tab's alert while ordering is closed: "Alert", the shop's text and "Cancel". */
 export function showOrderingClosed(message: string): void {
-  showMyDialog(ORDERING_CLOSED_TITLE, message, [
-    DialogAction.close(ORDERING_CLOSED_BUTTON, Colors.primary),
-  ]).catch((error: unknown) => debugLog('the ordering alert did not open', error));
+  showMyDialog(ORDERING_CLOSED_TITLE, message, [DialogAction.close(ORDERING_CLOSED_BUTTON)]).catch(
+    (error: unknown) => debugLog('the ordering alert did not open', error),
+  );
 }
 
 /**
