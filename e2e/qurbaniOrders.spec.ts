@@ -3,12 +3,14 @@
 // with the fee, the order-received page and its one new shell.
 import { createSeed } from '../local-server/src/seed';
 import { appHook, expect, receivedRequests, test } from './fixtures';
-import { AYESHA } from './journeys';
+import { AYESHA, openWithLocation } from './journeys';
 import {
   AYESHA_POS,
   DAYS,
+  GOAT,
   cardPage,
   chooseSlot,
+  openCardFromHome,
   openCheckout,
   openDayCard,
   orderPosts,
@@ -79,10 +81,14 @@ test.describe('the Qurbani day card', () => {
         await (await appHook(page)).evaluate((hook) => hook.pressBackButton());
       else if (way === 'the delete button') await card.getByRole('button', { name: 'Delete' }).click();
       else {
-        // The line slides open as a swipe leaves it.
-        await card
-          .locator('ion-item-sliding')
-          .evaluate((line) => (line as HTMLElement & { open(side: string): Promise<void> }).open('end'));
+        // Swiped left, the line shows the red "Remove" strip behind it.
+        const line = card.locator('.qurbani-card-row');
+        const box = (await line.boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height - 6);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height - 6, { steps: 10 });
+        await page.mouse.up();
+        await expect(card.getByRole('button', { name: 'Remove' })).toBeVisible();
         await card.getByRole('button', { name: 'Remove' }).click();
       }
       await expectShell(page, 'customer');
@@ -115,8 +121,9 @@ test.describe('placing Qurbani orders', () => {
     appUrl,
     shop,
   }) => {
-    const card = await openDayCard(page, appUrl, undefined, 'Eid Day 2');
+    await openWithLocation(page, appUrl, AYESHA);
     await expect(shell(page).badge).toHaveText('0');
+    const card = await openCardFromHome(page, GOAT, 'Eid Day 2');
     await card.getByRole('button', { name: 'Plus' }).click();
     await expect(card.getByText('Rs. 165000.0')).toBeVisible();
     const c = await openCheckout(page);

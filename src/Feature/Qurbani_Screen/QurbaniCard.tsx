@@ -6,21 +6,8 @@
 // leads to a fresh main shell over it.
 import './QurbaniCard.css';
 
-import {
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonList,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
-import { addCircle, arrowBack, removeCircle, trash } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 
 import { ApiProvider, AppSettingPosition } from '../../Core/All_Models/Repo/ApiProvider';
 import { showAlertDialog } from '../../Core/All_Widgets/dialogs';
@@ -28,11 +15,14 @@ import { debugLog } from '../../Core/debugLog';
 import { holderOf } from '../../Core/holders';
 import { Navigator } from '../../Core/Navigator';
 import { onBackButton } from '../../Platform/backButton';
+import { Colors } from '../../Utils/Colors';
 import { Images } from '../../Utils/Images';
 import { decimalText } from '../../Utils/numberText';
 import { DAILY_LIMIT, storefrontGuard } from '../Home_Screen/cartRules';
+import { HomeIcon } from '../Home_Screen/homeIcons';
 import { NetworkPicture } from '../Home_Screen/NetworkPicture';
 import { QurbaniCheckOut } from '../pages';
+import { QurbaniIcon } from './qurbaniIcons';
 import {
   PAYMENT_AND_ADDRESS,
   cardTotal,
@@ -82,10 +72,42 @@ function takeFee(): void {
   );
 }
 
+/** How far the line slides to show "Remove", and how far a swipe must go to leave it open. */
+const REMOVE_WIDTH = 100;
+const OPEN_AFTER = 50;
+
+/**
+ * The line's sideways swipe: dragged left it shows the red "Remove" strip behind it, and stays
+ * open when let go past half the strip.
+ */
+function useSwipe() {
+  const [offset, setOffset] = useState(0);
+  const start = useRef<{ x: number; from: number } | null>(null);
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    start.current = { x: event.clientX, from: offset };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (start.current === null) return;
+    const moved = start.current.from + event.clientX - start.current.x;
+    setOffset(Math.max(-REMOVE_WIDTH, Math.min(0, moved)));
+  };
+  const onPointerEnd = () => {
+    if (start.current === null) return;
+    start.current = null;
+    setOffset((now) => (now <= -OPEN_AFTER ? -REMOVE_WIDTH : 0));
+  };
+  return {
+    open: offset <= -OPEN_AFTER,
+    offset,
+    handlers: { onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel: onPointerEnd },
+  };
+}
+
 export function QurbaniCard(props: QurbaniCardProps) {
   const [quantity, setQuantity] = useState(() => startQuantity(props.min_limit));
   const [route] = useState(() => Navigator.top());
   const total = cardTotal(props.price, quantity);
+  const swipe = useSwipe();
 
   // The settings are read again as the card opens; each list that arrives may bring a new fee.
   useEffect(() => {
@@ -159,7 +181,7 @@ export function QurbaniCard(props: QurbaniCardProps) {
         <IonToolbar className="qurbani-card-bar">
           <div className="qurbani-card-bar-row">
             <button type="button" className="qurbani-card-back" aria-label="Back" onClick={goHome}>
-              <IonIcon icon={arrowBack} aria-hidden="true" />
+              <HomeIcon name="arrowBack" size={24} color={Colors.white} />
             </button>
             <img className="qurbani-card-logo" src={images.splash} alt="Orchadia" />
             <span className="qurbani-card-space" />
@@ -167,56 +189,64 @@ export function QurbaniCard(props: QurbaniCardProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <IonList className="qurbani-card-list" lines="none">
-          <IonItemSliding>
-            <IonItem className="qurbani-card-line">
-              <div className="qurbani-card-row">
-                <button type="button" className="qurbani-card-delete" aria-label="Delete" onClick={goHome}>
-                  <IonIcon icon={trash} aria-hidden="true" />
-                </button>
-                <NetworkPicture
-                  path={props.image}
-                  alt={props.name}
-                  width={70}
-                  height={70}
-                  fit="contain"
-                  eager
-                  className="qurbani-card-picture"
-                />
-                <h2 className="qurbani-card-name">{props.name}</h2>
-                <div className="qurbani-card-stepper">
-                  <div className="qurbani-card-steps">
-                    <button
-                      type="button"
-                      aria-label="Minus"
-                      onClick={() => step(qurbaniMinus(quantity, props.min_limit))}
-                    >
-                      <IonIcon icon={removeCircle} aria-hidden="true" />
-                    </button>
-                    <span className="qurbani-card-quantity" aria-label="Quantity">
-                      {decimalText(quantity, false)}
-                    </span>
-                    <button
-                      type="button"
-                      aria-label="Plus"
-                      onClick={() => step(qurbaniPlus(quantity, props.max_limit, DAILY_LIMIT))}
-                    >
-                      <IonIcon icon={addCircle} aria-hidden="true" />
-                    </button>
-                  </div>
-                  <span className="qurbani-card-amount">{lineAmountText(total)}</span>
-                </div>
-              </div>
-            </IonItem>
-            <IonItemOptions side="end">
-              <IonItemOption className="qurbani-card-remove" onClick={goHome}>
+        <div className="qurbani-card-list">
+          <div className="qurbani-card-slide">
+            <div className="qurbani-card-strip">
+              <button
+                type="button"
+                className="qurbani-card-remove"
+                tabIndex={swipe.open ? 0 : -1}
+                aria-hidden={!swipe.open}
+                onClick={goHome}
+              >
                 {REMOVE}
-              </IonItemOption>
-            </IonItemOptions>
-          </IonItemSliding>
-        </IonList>
+              </button>
+            </div>
+            <div
+              className="qurbani-card-row"
+              style={{ transform: `translateX(${decimalText(swipe.offset, false)}px)` }}
+              {...swipe.handlers}
+            >
+              <button type="button" className="qurbani-card-delete" aria-label="Delete" onClick={goHome}>
+                <QurbaniIcon name="delete" size={15} color={Colors.white} />
+              </button>
+              <NetworkPicture
+                path={props.image}
+                alt={props.name}
+                width={70}
+                height={70}
+                fit="contain"
+                eager
+                className="qurbani-card-picture"
+              />
+              <h2 className="qurbani-card-name">{props.name}</h2>
+              <div className="qurbani-card-stepper">
+                <div className="qurbani-card-steps">
+                  <button
+                    type="button"
+                    aria-label="Minus"
+                    onClick={() => step(qurbaniMinus(quantity, props.min_limit))}
+                  >
+                    <HomeIcon name="removeCircle" size={28} color={Colors.primary} />
+                  </button>
+                  <span className="qurbani-card-quantity" aria-label="Quantity">
+                    {decimalText(quantity, false)}
+                  </span>
+                  <button
+                    type="button"
+                    aria-label="Plus"
+                    onClick={() => step(qurbaniPlus(quantity, props.max_limit, DAILY_LIMIT))}
+                  >
+                    <HomeIcon name="addCircle" size={28} color={Colors.primary} />
+                  </button>
+                </div>
+                <span className="qurbani-card-amount">{lineAmountText(total)}</span>
+              </div>
+            </div>
+          </div>
+        </div>
       </IonContent>
-      <IonFooter className="qurbani-card-footer ion-no-border">
+      <div className="qurbani-card-footer">
         <div className="qurbani-card-total">
           <span>{TOTAL}</span>
           <span className="qurbani-card-total-amount">{qurbaniPriceText(total)}</span>
@@ -230,7 +260,7 @@ export function QurbaniCard(props: QurbaniCardProps) {
         >
           {PAYMENT_AND_ADDRESS}
         </button>
-      </IonFooter>
+      </div>
     </IonPage>
   );
 }

@@ -4,12 +4,13 @@
 // neither tab places another.
 import './QurbaniCheckOut.css';
 
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useMemo, useRef, useState } from 'react';
 
 import { debugLog } from '../../Core/debugLog';
 import { Navigator } from '../../Core/Navigator';
+import { Colors } from '../../Utils/Colors';
+import { HomeIcon } from '../Home_Screen/homeIcons';
 import { MyRadioPillTile } from './MyRadioPillTile';
 import { QurbaniPickUp } from './QurbaniPickUp';
 import { QurbaniSameDay } from './QurbaniSameDay';
@@ -71,7 +72,7 @@ export function QurbaniCheckOut(props: QurbaniCheckOutProps) {
         <IonToolbar className="qurbani-bar">
           <div className="qurbani-bar-row">
             <button type="button" className="qurbani-bar-back" aria-label="Back" onClick={back}>
-              <IonIcon icon={arrowBack} aria-hidden="true" />
+              <HomeIcon name="arrowBack" size={24} color={Colors.white} />
             </button>
             <h1 className="qurbani-bar-title">{CHECKOUT_TITLE}</h1>
             <span className="qurbani-bar-space" />

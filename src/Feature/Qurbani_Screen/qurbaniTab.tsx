@@ -6,8 +6,6 @@
 //   <SlotChooser tab={tab} variationName={values.variationName} />
 //   <OptionsBlock tab={tab} />  <Instructions tab={tab} />
 //   <TotalBox total={values.price} gate={gate} onPress={press} />
-import { IonIcon } from '@ionic/react';
-import { bagHandle, chevronDown } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { ProductOption } from '../../Core/All_Models/Product';
@@ -18,8 +16,10 @@ import { debugLog } from '../../Core/debugLog';
 import { prefs, MyApp } from '../../MyApp';
 import { Constants } from '../../Core/All_Widgets/Constants';
 import { CustomSwitch } from '../CheckOut_Screen/CustomSwitch';
+import { Colors } from '../../Utils/Colors';
 import { decimalText } from '../../Utils/numberText';
 import { BACK_TO_PAYMENT_KEY } from '../Map_Screen/addressForm';
+import { QurbaniIcon } from './qurbaniIcons';
 import { readQurbaniOptions, readQurbaniSlots } from './qurbaniReads';
 import {
   DELIVERY_INSTRUCTIONS,
@@ -190,7 +190,7 @@ export function SlotChooser({ tab, variationName }: { tab: QurbaniTab; variation
           <span className={tab.selectedSlot === null ? 'qurbani-slot-hint' : 'qurbani-slot-chosen'}>
             {tab.selectedSlot ?? SELECT_TIME_HINT}
           </span>
-          <IonIcon icon={chevronDown} aria-hidden="true" />
+          <QurbaniIcon name="expandMore" size={24} color={Colors.primary} />
         </button>
         {open ? (
           <div className="qurbani-slot-list" role="listbox" aria-label="Time slots">
@@ -241,7 +241,7 @@ export function OrderCard({ values, feeRow }: { values: QurbaniOrderValues; feeR
     <section className="qurbani-order-card" aria-label={YOUR_ORDER}>
       <div className="qurbani-order-head">
         <span className="qurbani-order-title">
-          <IonIcon icon={bagHandle} aria-hidden="true" />
+          <QurbaniIcon name="shoppingBag" size={18} color={Colors.primary} />
           {YOUR_ORDER}
         </span>
         <span className="qurbani-order-title">{values.variationName}</span>
