@@ -189,7 +189,7 @@ test.describe('placing Qurbani orders', () => {
     await expect(d.delivery).toHaveAttribute('aria-checked', 'true');
     const location = d.front.getByRole('region', { name: 'Delivery location' });
     await expect(location).toContainText('Home');
-    await expect(location).toContainText('12, Main Boulevard Gulberg, Lahore');
+    await expect(location).toContainText(FIRST_ADDRESS.location_address);
     await expect(d.orderCard).toContainText('Delivery Fee1500.0');
     await expect(d.orderCard).toContainText('Sub Total82500.0');
     await expect(d.total).toHaveText('Total (Rs)84000.0');
@@ -212,7 +212,7 @@ test.describe('placing Qurbani orders', () => {
       ['totalamount', '84000.0'],
       ['slot', 'Eid Day 2: 6:00 AM - 8:00 AM'],
       ['type', 'Same'],
-      ['address', '12, Main Boulevard Gulberg, Lahore'],
+      ['address', FIRST_ADDRESS.location_address],
       ['address_label', 'Home'],
       ['pos', AYESHA_POS],
     ]);
