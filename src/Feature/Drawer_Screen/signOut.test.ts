@@ -7,10 +7,11 @@ import { userAllDataProvider } from '../../Core/All_Models/Repo/userAllDataProvi
 import { readGetRewardPoints, readRewardHistoryModel } from '../../Core/All_Models/Rewards';
 import { readUserProfile } from '../../Core/All_Models/User';
 import type { WholeCart } from '../../Core/All_Models/Cart';
-import { holderOf, installHolders } from '../../Core/holders';
+import { holderOf, installHolders, type HolderType } from '../../Core/holders';
 import { decodeJson } from '../../Core/json';
 import { MyApp, holdSharedPrefs } from '../../MyApp';
 import { createMemoryStore } from '../../Platform/keyValueStore';
+import { decimalText } from '../../Utils/numberText';
 import { whole_cart } from '../Home_Screen/wholeCart';
 import { CUSTOMER_KEYS, forgetCustomer } from './signOut';
 
@@ -25,7 +26,7 @@ const json = (text: string) => decodeJson(text, 'test');
 /** Puts a signed-in customer's state everywhere sign-out must reach. */
 function signedInState(): void {
   MyApp.session_token = 'sess_ayesha_5f3c21';
-  MyApp.cart_items.set('13', { item_id: '13', weight: '2' });
+  MyApp.cart_items.set('13', { item_id: '13', weight: decimalText(2, false) });
   whole_cart.replace([{ id: 9001 } as WholeCart]);
   holderOf(RewardPointProvider).points = readGetRewardPoints(json('{"point":340}'));
   const profile = holderOf(UserProfileProvider);
@@ -74,7 +75,8 @@ describe('forgetCustomer', () => {
 
   it('resets every holder value of the customer and notifies the holders', async () => {
     const heard: string[] = [];
-    for (const type of [RewardPointProvider, UserProfileProvider, userAllDataProvider, ApiProvider]) {
+    const types: HolderType[] = [RewardPointProvider, UserProfileProvider, userAllDataProvider, ApiProvider];
+    for (const type of types) {
       holderOf(type).addListener(() => heard.push(type.name));
     }
     await forgetCustomer();
