@@ -2,13 +2,32 @@
 // at each opening; a read that fails says so with "Try Again" rather than leaving the page empty.
 import './HelpCenter.css';
 
-import { IonAccordion, IonAccordionGroup, IonContent, IonItem, IonLabel, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { defineCustomElement as defineAccordion } from '@ionic/core/components/ion-accordion.js';
+import { defineCustomElement as defineAccordionGroup } from '@ionic/core/components/ion-accordion-group.js';
+import { IonContent, IonItem, IonLabel, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, type DetailedHTMLProps, type HTMLAttributes } from 'react';
 
 import { Loading } from '../../../Core/All_Widgets/Loading';
 import { debugLog } from '../../../Core/debugLog';
 import { AccountBar, ReadFailed } from '../AccountPage';
 import { FAQS_NOT_READ, FAQ_TITLE, fetchFaqs, type Faq } from './faqs';
+
+// The accordion elements are registered here rather than through Ionic's React wrappers, whose
+// import would put their code into the toolkit file that every start loads.
+defineAccordion();
+defineAccordionGroup();
+
+type ElementProps<Extra> = DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement> & Extra;
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace -- how React types custom elements
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-accordion-group': ElementProps<{ multiple?: boolean }>;
+      'ion-accordion': ElementProps<{ value?: string }>;
+    }
+  }
+}
 
 type Shown = { state: 'loading' } | { state: 'shown'; faqs: readonly Faq[] } | { state: 'failed' };
 
@@ -42,18 +61,18 @@ export function FAQScreen() {
         ) : shown.state === 'failed' ? (
           <ReadFailed message={FAQS_NOT_READ} onRetry={read} />
         ) : (
-          <IonAccordionGroup multiple className="faq-list" aria-label="Questions">
+          <ion-accordion-group multiple className="faq-list" aria-label="Questions">
             {shown.faqs.map((faq, index) => (
-              <IonAccordion key={index} value={`faq-${index}`} className="faq-entry">
+              <ion-accordion key={index} value={`faq-${index}`} className="faq-entry">
                 <IonItem slot="header" lines="none" className="faq-question">
                   <IonLabel className="ion-text-wrap">{faq.question}</IonLabel>
                 </IonItem>
                 <div slot="content" className="faq-answer">
                   {faq.answer}
                 </div>
-              </IonAccordion>
+              </ion-accordion>
             ))}
-          </IonAccordionGroup>
+          </ion-accordion-group>
         )}
       </IonContent>
     </IonPage>
