@@ -11,7 +11,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Api } from '../../../Core/All_Models/Repo/Api';
 import { AppVersionCheckProvider } from '../../../Core/All_Models/Repo/AppVersionCheckProvider';
-import { DialogAction, openMyDialog } from '../../../Core/All_Widgets/dialogs';
+import { DialogAction, openMyDialog, showMyDialog } from '../../../Core/All_Widgets/dialogs';
 import { Loading } from '../../../Core/All_Widgets/Loading';
 import { MyCustomTextField } from '../../../Core/All_Widgets/My_TextField';
 import { PhoneNumberField } from '../../../Core/All_Widgets/PhoneNumberField';
@@ -25,6 +25,7 @@ import { LogInScreen } from '../../pages';
 import { AccountBar, ReadFailed } from '../AccountPage';
 import { forgetCustomer, signOut } from '../signOut';
 import {
+  ACCOUNT_DELETED,
   ACCOUNT_INFO,
   DELETE_ACCOUNT,
   DELETE_QUESTION,
@@ -53,17 +54,13 @@ function setDialogButtonDisabled(text: string, disabled: boolean): void {
   });
 }
 
-/** "Account Info" with the text and "OK", which runs `onOk` (after closing the dialog). */
-function accountInfo(text: string, onOk: () => Promise<void> | void): void {
-  openMyDialog(ACCOUNT_INFO, text, [
-    {
-      text: 'OK',
-      onPressed: async (close) => {
-        await close();
-        await onOk();
-      },
-    },
-  ]).catch((error: unknown) => debugLog('the account dialog did not open', error));
+/** "Account Info" with the text and "OK"; resolves once it has closed, however it was closed. */
+async function accountInfo(text: string): Promise<void> {
+  try {
+    await showMyDialog(ACCOUNT_INFO, text, [DialogAction.close('OK')]);
+  } catch (error) {
+    debugLog('the account dialog did not open', error);
+  }
 }
 
 export function ProfileScreen() {
@@ -139,14 +136,12 @@ export function ProfileScreen() {
           }
           await close();
           if (outcome.outcome === 'deleted') {
+            // The account is gone: nothing of it stays, whether or not "OK" is ever tapped.
             await forgetCustomer();
-            accountInfo(outcome.message ?? 'Your account has been deleted.', () =>
-              signOut(LogInScreen).catch((error: unknown) =>
-                debugLog('opening the login screen failed', error),
-              ),
-            );
+            await accountInfo(outcome.message ?? ACCOUNT_DELETED);
+            await signOut(LogInScreen);
           } else {
-            accountInfo(deletionRefusalText(outcome.message, outcome.outcome === 'refused'), () => undefined);
+            await accountInfo(deletionRefusalText(outcome.message, outcome.outcome === 'refused'));
           }
         } finally {
           deleting.current = false;

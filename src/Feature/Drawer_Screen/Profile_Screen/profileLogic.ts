@@ -11,6 +11,7 @@ export const LAST_NAME_MISSING = 'Please enter your last name';
 export const DELETE_TITLE = 'Delete Account';
 export const DELETE_QUESTION = 'Are You sure you want to delete your account?';
 export const ACCOUNT_INFO = 'Account Info';
+export const ACCOUNT_DELETED = 'Your account has been deleted.';
 export const ACCOUNT_NOT_DELETED = 'Your account was not deleted. Please try again.';
 export const DELETION_UNANSWERED =
   'The shop did not answer, so your account was not deleted. Please check your internet connection and try again.';
