@@ -60,7 +60,6 @@ import {
   type MenuIcon,
   type MenuItem,
 } from './menuItems';
-import { signOut } from './signOut';
 
 export interface DrawerScreenProps {
   /** The shell's tab switch: shows the tab of that index (0 = home). */
@@ -101,6 +100,9 @@ const ICONS: Record<Exclude<MenuIcon, 'faqs'>, string> = {
   power,
   personAdd,
 };
+
+/** The sign-out routine, fetched when first used (the menu is part of the start). */
+const loadSignOut = async () => (await import('./signOut')).signOut;
 
 function closeMenu(): Promise<boolean> {
   return menuController.close();
@@ -199,7 +201,9 @@ export function DrawerScreen({ navigateToScreen }: DrawerScreenProps) {
     } else if (item.action === 'logout') {
       once('signing out', async () => {
         await closeMenu();
-        await signOut();
+        await (
+          await loadSignOut()
+        )();
       });
     } else {
       open(item.title, PAGES[item.action]);
