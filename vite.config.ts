@@ -6,6 +6,14 @@ import react from '@vitejs/plugin-react';
 export const IONIC_COMPONENT_MODULE =
   /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 
+/**
+ * Ionic components that only pages opened later use. `@ionic/react` imports every component, so
+ * the start groups below would take these in with the toolkit (as its dependencies) although the
+ * start never runs them; a group of their own keeps them in a file that only those pages load.
+ */
+export const LATER_IONIC_COMPONENTS =
+  /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-accordion(-group)?\.js$/;
+
 /** The main shell: in the first bundle by design. */
 const SHELL_MODULE = 'src/Feature/Bottom_Navigation/BottomNavigationScreen.tsx';
 
@@ -58,6 +66,13 @@ export default defineConfig(({ command, mode }) => {
             // What every start loads comes in a few files fetched side by side: the toolkit, React
             // and the app. Pages opened later keep their own chunks, with whatever only they use.
             groups: [
+              {
+                name: 'ionic-later',
+                test: LATER_IONIC_COMPONENTS,
+                priority: 3,
+                // Their own dependencies (icons, helpers) stay with the toolkit.
+                includeDependenciesRecursively: false,
+              },
               {
                 name: 'react',
                 test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,

@@ -37,18 +37,12 @@ async function removals(shop: Shop) {
 }
 
 /**
- * Bilal with his six cart rows in the cart mirror (the cart page reads them) and Home as the
- * delivery location (set the way the chooser sets it, through the test hook).
+ * Bilal with his six cart rows in the cart mirror (the home screen reads them when it opens) and
+ * Home as the delivery location (set the way the chooser sets it, through the test hook).
  */
 async function bilalAtHomeWithCart(page: Page, appUrl: string) {
   await openAs(page, appUrl, BILAL);
   await closeStartSheet(page);
-  await shell(page).cart.click();
-  const cartPage = page.locator('.cart-page');
-  await expect(cartPage.getByRole('list', { name: 'Cart lines' }).getByRole('listitem')).toHaveCount(
-    BILAL_ROWS.length,
-  );
-  await cartPage.getByRole('button', { name: 'Back' }).click();
   await expect(shell(page).badge).toHaveText(String(BILAL_ROWS.length));
   await setDeliveryLocation(page, BILAL_HOME);
   await expect(location(page, 'Home')).toBeVisible();

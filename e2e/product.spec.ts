@@ -119,7 +119,11 @@ test.describe('the product page', () => {
     const mango = await openProductPage(page, 'sindhri', 'Mango Sindhri (Premium)');
     await expect(mango.weight).toHaveText('1.5');
     await mango.cart.click();
-    await expect(front(page).locator('ion-title', { hasText: 'Cart' })).toBeVisible();
+    await expect(
+      front(page)
+        .getByRole('list', { name: 'Cart lines' })
+        .getByRole('article', { name: 'Mango Sindhri (Premium)' }),
+    ).toBeVisible();
   });
 
   test('a refused add shows the message and no added dialog; the cart stays', async ({

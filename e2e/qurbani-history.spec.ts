@@ -7,6 +7,7 @@ import { createSeed } from '../local-server/src/seed';
 import { lineTexts, pdfPages } from '../src/testing/pdfText';
 import { appHook, expect, injectFault, receivedRequests, test, type Shop } from './fixtures';
 import { AYESHA, SANA, closeStartSheet, openAs } from './journeys';
+import { shell } from './shellHook';
 
 const LIST = 'get-subscription-orders-paginate';
 const CANCEL = 'change-order-cancel-subscription';
@@ -46,18 +47,12 @@ async function pagesAsked(shop: Shop): Promise<string[]> {
   return (await receivedRequests(shop, LIST)).map((request) => request.query);
 }
 
-/** Opens the app as the customer and the Qurbani history over the shell. */
+/** Opens the app as the customer, then "Qurbani" in the side menu. */
 async function openQurbaniHistory(page: Page, appUrl: string, customer: number): Promise<void> {
   await openAs(page, appUrl, customer);
   await closeStartSheet(page);
-  await page.waitForFunction(
-    () =>
-      typeof (window as { __shopTest?: { openQurbaniHistory?: unknown } }).__shopTest?.openQurbaniHistory ===
-      'function',
-  );
-  await (
-    await appHook(page)
-  ).evaluate((hook) => (hook as unknown as { openQurbaniHistory(): void }).openQurbaniHistory());
+  await shell(page).menuButton.click();
+  await page.locator('ion-menu').getByText('Qurbani', { exact: true }).click();
   await expect(historyPage(page).getByText('Qurbani History', { exact: true })).toBeVisible();
 }
 

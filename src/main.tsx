@@ -154,14 +154,17 @@ exposeToTests({
   },
 });
 
-// Journeys open the sign-in, registration and reset pages and the Qurbani history through the
-// test hook (test builds only).
+// Journeys open the sign-in, registration and reset pages through the test hook (test builds only).
 if (testHooks) {
   import('./Feature/Attantication_Screen/testEntries').catch((error: unknown) =>
     debugLog('the test entries did not load', error),
   );
-  import('./Feature/Drawer_Screen/Qurbani_History/testEntries').catch((error: unknown) =>
-    debugLog('the Qurbani history test entry did not load', error),
+}
+
+// Journeys open the voucher pages through the test hook (test builds only).
+if (testHooks) {
+  import('./Feature/Drawer_Screen/Voucher_Screen/voucherTestEntries').catch((error: unknown) =>
+    debugLog('the voucher test entries did not load', error),
   );
 }
 

@@ -320,7 +320,9 @@ export async function presentTitledDialog(
     cssClass: 'titled-dialog',
     buttons: buttons.map((button) => ({
       text: button.text,
-      htmlAttributes: button.color === undefined ? undefined : { style: `color: ${button.color}` },
+      // The toolkit applies a style given as an object, property by property; a style text
+      // makes it fail to draw the alert at all.
+      htmlAttributes: button.color === undefined ? undefined : { style: { color: button.color } },
       handler: () => {
         button.onPressed(close);
         // The button's action decides whether the dialog closes.

@@ -29,16 +29,17 @@ import { ApiProvider } from '../../Core/All_Models/Repo/ApiProvider';
 import { Search_Api, type SearchItem } from '../../Core/All_Models/Repo/Search_Api';
 import { debugLog } from '../../Core/debugLog';
 import { holderOf, useHolder } from '../../Core/holders';
-import { Navigator, type NavigatorObserver, type Route } from '../../Core/Navigator';
+import { Navigator } from '../../Core/Navigator';
+import { useBackButtonWhileTop, useIsTop, useOwnRoute } from '../../Core/topPage';
 import { storedToken } from '../../Core/Server/rest';
 import { verifyVersion } from '../../Core/versionCheck';
-import { exitApp, onBackButton } from '../../Platform/backButton';
+import { exitApp } from '../../Platform/backButton';
 import { reverseGeocoder } from '../../Platform/geocoder';
 import { deviceLocation } from '../../Platform/location';
 import { testHooks } from '../../settings';
 import { Common_Instant } from '../../Utils/Common_Instant';
 import { assetFolder } from '../../Utils/Images';
-import { DealScreen, FavoriteScreen } from '../pages';
+import { CardScreen, DealScreen, FavoriteScreen } from '../pages';
 import { DrawerScreen } from '../Drawer_Screen/DrawerScreen';
 import { HomeScreen } from '../Home_Screen/HomeScreen';
 import { useSearchTiles } from '../Home_Screen/searchTiles';
@@ -75,28 +76,11 @@ function openPage(what: string, load: () => Promise<ComponentType>): void {
 }
 
 const loadMap = async () => (await import('../Map_Screen/MapScreen')).MapScreen;
-const loadCart = async () => (await import('../Card_Screen/CardScreen')).CardScreen;
-
-/** True while `route` is the top page; redraws the caller when the stack changes. */
-function useIsTop(route: Route | undefined): boolean {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    const watcher: NavigatorObserver = {
-      didPush: redraw,
-      didPop: redraw,
-      didReplace: redraw,
-      didRemove: redraw,
-    };
-    Navigator.addObserver(watcher);
-    return () => Navigator.removeObserver(watcher);
-  }, []);
-  return route !== undefined && Navigator.top()?.id === route.id;
-}
 
 export function BottomNavigationScreen() {
   const [shellId] = useState(() => ++shellCount);
   // The shell is the top page when it is first drawn.
-  const [route] = useState(() => Navigator.top());
+  const route = useOwnRoute();
   const isTop = useIsTop(route);
   const menuId = `shell-menu-${shellId}`;
   const contentId = `shell-content-${shellId}`;
@@ -182,18 +166,8 @@ export function BottomNavigationScreen() {
   }, [openChooser]);
 
   // The back button: the exit dialog while the shell is the top page; the press never closes it.
-  useEffect(
-    () =>
-      onBackButton((passOn) => {
-        if (route === undefined || Navigator.top()?.id !== route.id) {
-          passOn();
-          return;
-        }
-        // A second press closes the dialog, as a tap on "Continue" would.
-        setExitOpen(!exitShown.current);
-      }),
-    [route],
-  );
+  // A second press closes the dialog, as a tap on "Continue" would.
+  useBackButtonWhileTop(route, () => setExitOpen(!exitShown.current));
 
   const navigateToScreen = useCallback((index: number) => {
     setTab(index);
@@ -202,7 +176,8 @@ export function BottomNavigationScreen() {
 
   const onBarTap = (index: number) => {
     setBarIndex(index);
-    if (index === 1) openPage('the cart', loadCart);
+    if (index === 1)
+      Navigator.push(CardScreen).catch((error: unknown) => debugLog('opening the cart failed', error));
     else setTab(index);
   };
 

@@ -9,6 +9,7 @@ import { debugLog } from '../../Core/debugLog';
 import { Navigator } from '../../Core/Navigator';
 import { Colors } from '../../Utils/Colors';
 import { HomeIcon } from '../Home_Screen/homeIcons';
+import { CardScreen } from '../pages';
 import { useWholeCart } from '../Home_Screen/wholeCart';
 
 export interface DetailAppBarProps {
@@ -19,11 +20,7 @@ export interface DetailAppBarProps {
 
 /** Opens the cart page (loaded when first opened); nothing is refreshed when it closes. */
 export function openCartPage(): void {
-  import('../Card_Screen/CardScreen')
-    .then(({ CardScreen }) => {
-      void Navigator.push(CardScreen);
-    })
-    .catch((error: unknown) => debugLog('the cart page did not open', error));
+  Navigator.push(CardScreen).catch((error: unknown) => debugLog('the cart page did not open', error));
 }
 
 function back(): void {

@@ -21,6 +21,11 @@ export interface NetworkPictureProps {
   eager?: boolean;
   className?: string;
   style?: CSSProperties;
+  /**
+   * An app picture (an `Images` path) that covers the box when the server's picture cannot be
+   * loaded, or at once when there is no path; the error icon otherwise.
+   */
+  fallback?: string;
 }
 
 type PictureState = 'loading' | 'shown' | 'failed';
@@ -39,12 +44,17 @@ export function NetworkPicture({
   eager,
   className,
   style,
+  fallback,
 }: NetworkPictureProps) {
-  const [state, setState] = useState<PictureState>('loading');
+  const [state, setState] = useState<PictureState>(() =>
+    fallback !== undefined && path === '' ? 'failed' : 'loading',
+  );
   const box: CSSProperties = { width, height, ...style };
   return (
     <div className={`network-picture ${className ?? ''}`} style={box} data-state={state}>
-      {state === 'failed' ? (
+      {state === 'failed' && fallback !== undefined ? (
+        <img src={fallback} alt={alt} draggable={false} style={{ objectFit: 'cover' }} />
+      ) : state === 'failed' ? (
         <div className="network-picture-error" role="img" aria-label={alt}>
           <HomeIcon name="error" size={28} color="#9E9E9E" />
         </div>

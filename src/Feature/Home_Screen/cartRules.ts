@@ -52,6 +52,7 @@ import { storedToken } from '../../Core/Server/rest';
 import { MyApp, type CartForm } from '../../MyApp';
 import { Colors } from '../../Utils/Colors';
 import { decimalText, twoDecimals, type DecimalText } from '../../Utils/numberText';
+import { openCreateAccountAlert } from './accountPrompt';
 import { whole_cart } from './wholeCart';
 
 export {
@@ -71,8 +72,7 @@ export {
 // ---------------------------------------------------------------------------------------------
 // Texts
 
-export const NO_ACCOUNT = 'Please Create Account Before Checkout';
-export const SIGN_UP_BUTTON = 'SIGIN IN / SIGNUP';
+export { NO_ACCOUNT, SIGN_UP_BUTTON } from './accountPrompt';
 export const NO_LOCATION_TITLE = 'Oops';
 export const NO_LOCATION = 'Please Select Your Delivery Location';
 export const NO_LOCATION_BUTTON = 'Ok';
@@ -376,21 +376,7 @@ async function guard(): Promise<boolean> {
     return false;
   }
   if (token === null) {
-    const { SignUpScreen } = await import('../Attantication_Screen/SignUpScreen');
-    await openStyledAlert({
-      type: 'warning',
-      title: '',
-      message: NO_ACCOUNT,
-      actions: [
-        {
-          text: SIGN_UP_BUTTON,
-          color: Colors.primary,
-          background: Colors.lightGreen,
-          width: 200,
-          placement: SignUpScreen,
-        },
-      ],
-    });
+    await openCreateAccountAlert();
     return false;
   }
   if (holderOf(ApiProvider).userLat === '') {

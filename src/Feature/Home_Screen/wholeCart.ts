@@ -3,8 +3,9 @@
 // screen (which declares it as `HomeScreen.whole_cart`), the cart rules, the cart page and the
 // delivery-location chooser all reach the same list without importing one another.
 //
-// Writers replace it whole (`replace`, with the rows of a cart read or of a first add), take out
-// one row (`remove`) or empty it (`clear`); each change notifies `changes`, so a badge drawn with
+// Writers replace it whole (`replace`, with the rows of a cart read or of a first add), put a
+// changed copy in place of one row (`put`, the cart page's plus and minus), take out one row
+// (`remove`) or empty it (`clear`); each change notifies `changes`, so a badge drawn with
 // `useWholeCart()` follows it at once. The rows themselves are never changed in place.
 import { useSyncExternalStore } from 'react';
 
@@ -34,6 +35,18 @@ export class ObservableList<T> implements Iterable<T> {
   replace(rows: readonly T[]): void {
     this.items = [...rows];
     this.changes.notifyListeners();
+  }
+
+  /**
+   * Puts `replacement` where the first occurrence of `row` (the same object) stands, in a new
+   * list; false (and no change) when `row` is not there.
+   */
+  put(row: T, replacement: T): boolean {
+    const index = this.items.indexOf(row);
+    if (index < 0) return false;
+    this.items = this.items.map((item, at) => (at === index ? replacement : item));
+    this.changes.notifyListeners();
+    return true;
   }
 
   /** Takes out the first occurrence of `row` (the same object); false when it is not there. */

@@ -287,11 +287,44 @@ describe('Api.edit and Api.delete_account', () => {
     await expect(Api.edit(form)).resolves.toBe(message);
   });
 
-  it('deletes the account with the token and returns the message', async () => {
+  it('deletes the account with the token and says so with the message', async () => {
     await signInAs(SEEDED.hamza);
-    await expect(Api.delete_account()).resolves.toBe('Your account has been deleted');
+    await expect(Api.delete_account()).resolves.toEqual({
+      outcome: 'deleted',
+      message: 'Your account has been deleted',
+    });
     expect(shop.state.customer(SEEDED.hamza)).toBeUndefined();
     expect(requests('disable')[0]!.method).toBe('GET');
+    expect(await store.getString('token')).not.toBeNull();
+  });
+
+  it.each([
+    [
+      'a refusal',
+      () => reply('disable', '{"status":"Error","message":"Orders are open"}', 422),
+      'refused',
+      'Orders are open',
+    ],
+    [
+      'a 200 that is not "Success"',
+      () => reply('disable', '{"status":"Failed","message":"Try later"}'),
+      'refused',
+      'Try later',
+    ],
+    [
+      '"Success" with another status',
+      () => reply('disable', '{"status":"Success","message":"Queued"}', 202),
+      'refused',
+      'Queued',
+    ],
+    ['a refusal without a message', () => reply('disable', '{"status":"Error"}', 500), 'refused', null],
+    ['an HTML page', () => htmlReply('disable'), 'unanswered', null],
+    ['a dropped connection', () => drop('disable'), 'unanswered', null],
+  ])('does not count %s as a deletion', async (_case, fault, outcome, message) => {
+    await signInAs(SEEDED.hamza);
+    fault();
+    await expect(Api.delete_account()).resolves.toEqual({ outcome, message });
+    expect(await store.getString('token')).not.toBeNull();
   });
 
   it.each([

@@ -117,6 +117,18 @@ export class ApiProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Forgets the chosen delivery location with its delivery modes and distance (sign-out). */
+  forgetDeliveryLocation(): void {
+    this.addressLabel = '';
+    this.userLat = '';
+    this.userLong = '';
+    this.pos = '';
+    this.fullAddress = '';
+    this.tabSettings = [];
+    this.distance = 0;
+    this.notifyListeners();
+  }
+
   /** Asks the home tabs for a category, also for the one already chosen. */
   setCategoryIndex(index: number): void {
     this.categoryIndex = index;
