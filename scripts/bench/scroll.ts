@@ -25,6 +25,12 @@ export interface SwipeStyle {
   pauseMs: number;
   /** Waits after each swipe until the scroll stands still, then looks for blank rows in view. */
   settles: boolean;
+  /**
+   * How far the grid runs on after the finger has left, in heights of the view. (Touch events
+   * sent one by one start no fling in this Chromium, so the run-on is a smooth scroll, which the
+   * compositor drives as it does a fling.)
+   */
+  runOn: number;
 }
 
 /** A finger reading the grid: short swipes that stop with the finger. */
@@ -35,6 +41,7 @@ export const FINGER: SwipeStyle = {
   pxPerS: 1500,
   pauseMs: 120,
   settles: false,
+  runOn: 0,
 };
 
 /** Fast flings: the finger leaves the screen moving, and the grid runs on by itself. */
@@ -45,6 +52,7 @@ export const FLING: SwipeStyle = {
   pxPerS: 7000,
   pauseMs: 0,
   settles: true,
+  runOn: 2.5,
 };
 
 /** Swipes in a row that move nothing before the scroll gives up. */
@@ -152,12 +160,19 @@ async function settledView(
             requestAnimationFrame(frame);
             return;
           }
-          const grid = element.querySelector(selector);
-          if (still < frames || grid === null) {
+          const box = element.getBoundingClientRect();
+          // The grid in this scroll (pages behind the front one keep theirs).
+          const grid = Array.from(document.querySelectorAll(selector)).find((candidate) => {
+            const b = candidate.getBoundingClientRect();
+            if (b.width === 0 || b.left >= box.right || b.right <= box.left) return false;
+            // A content area scrolls in its shadow root; any other box scrolls its own children.
+            const area = candidate.closest('ion-content');
+            return element.contains(candidate) || area?.shadowRoot?.contains(element) === true;
+          });
+          if (still < frames || grid === undefined) {
             resolve(null);
             return;
           }
-          const box = element.getBoundingClientRect();
           const gridBox = grid.getBoundingClientRect();
           const view = {
             top: Math.max(0, box.top, gridBox.top),
@@ -272,6 +287,11 @@ export async function scrollBigCategory(
       if (input === 'touch') await touchSwipe(cdp, finger.x, finger.y, finger.distance, style.pxPerS);
       else await wheelSwipe(cdp, finger.x, finger.y, finger.distance, style.pxPerS);
       swipes += 1;
+      if (style.runOn > 0) {
+        await scroller.evaluate((element, share) => {
+          element.scrollBy({ top: element.clientHeight * share, behavior: 'smooth' });
+        }, style.runOn);
+      }
       if (style.settles) {
         const seen = await settledView(scroller, gridSelector);
         if (seen !== null) {
