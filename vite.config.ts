@@ -1,4 +1,4 @@
-import { loadEnv } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
@@ -28,10 +28,32 @@ export function checkBuildSettings(
   }
 }
 
+/** The Latin faces of Poppins the first screen draws its text in. */
+export const FIRST_SCREEN_FONT = /^(.*\/)?poppins-latin-(400|500|600|700)-normal-[^/]*\.woff2$/;
+
+/**
+ * Preloads the first screen's fonts from the page itself, so that they are fetched side by side
+ * with the scripts rather than once the style sheets have been read and the text laid out.
+ */
+function preloadFirstScreenFonts(): Plugin {
+  return {
+    name: 'preload-first-screen-fonts',
+    apply: 'build',
+    transformIndexHtml(_html, context) {
+      const fonts = Object.keys(context.bundle ?? {}).filter((name) => FIRST_SCREEN_FONT.test(name));
+      return fonts.map((name) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `./${name}`, crossorigin: '' },
+        injectTo: 'head' as const,
+      }));
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   checkBuildSettings(command, mode, loadEnv(mode, process.cwd(), 'VITE_'));
   return {
-    plugins: [react()],
+    plugins: [react(), preloadFirstScreenFonts()],
     // Relative asset paths so the same build runs from a static server and inside the Android WebView.
     base: './',
     build: {
