@@ -28,6 +28,42 @@ export function checkBuildSettings(
   }
 }
 
+/** Components of the toolkit the first screen never shows: sheets, dialogs and notices. */
+export const ON_DEMAND_COMPONENTS = ['ion-alert', 'ion-toast', 'ion-modal'];
+
+const ON_DEMAND_PREFIX = '\0on-demand-component:';
+
+/**
+ * The toolkit's React wrappers import every component, so each would be loaded at start. For the
+ * components above, the wrappers get a stand-in whose `defineCustomElement` loads the component
+ * and defines it then (their controllers wait until it is defined). A module that draws one of
+ * them through its wrapper defines it itself first, from the component's own module.
+ */
+function componentsOnDemand(): Plugin {
+  const wrappers = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]/;
+  const component = /^@ionic\/core\/components\/(ion-[a-z-]+)\.js$/;
+  return {
+    name: 'ionic-components-on-demand',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId(source, importer) {
+      const name = component.exec(source)?.[1];
+      if (name === undefined || importer === undefined || !wrappers.test(importer)) return null;
+      return ON_DEMAND_COMPONENTS.includes(name) ? `${ON_DEMAND_PREFIX}${name}` : null;
+    },
+    load(id) {
+      if (!id.startsWith(ON_DEMAND_PREFIX)) return null;
+      const name = id.slice(ON_DEMAND_PREFIX.length);
+      return [
+        `export function defineCustomElement() {`,
+        `  if (typeof customElements === 'undefined' || customElements.get('${name}')) return;`,
+        `  import('@ionic/core/components/${name}.js').then((m) => m.defineCustomElement());`,
+        `}`,
+      ].join('\n');
+    },
+  };
+}
+
 /** The Latin faces of Poppins the first screen draws its text in. */
 export const FIRST_SCREEN_FONT = /^(.*\/)?poppins-latin-(400|500|600|700)-normal-[^/]*\.woff2$/;
 
@@ -53,7 +89,7 @@ function preloadFirstScreenFonts(): Plugin {
 export default defineConfig(({ command, mode }) => {
   checkBuildSettings(command, mode, loadEnv(mode, process.cwd(), 'VITE_'));
   return {
-    plugins: [react(), preloadFirstScreenFonts()],
+    plugins: [react(), preloadFirstScreenFonts(), componentsOnDemand()],
     // Relative asset paths so the same build runs from a static server and inside the Android WebView.
     base: './',
     build: {

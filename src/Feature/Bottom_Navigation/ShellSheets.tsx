@@ -1,10 +1,14 @@
 // The shell's "Add Address" sheet and its exit dialog, loaded and drawn when one of them is first
 // opened; the shell keeps whether each is open.
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { IonIcon, IonModal } from '@ionic/react';
 import { exitOutline, refresh } from 'ionicons/icons';
 import type { RefObject } from 'react';
 
 import { ADD_ADDRESS, EXIT_CONTINUE, EXIT_TEXT, EXIT_TITLE, EXIT_YES } from './shellLogic';
+
+// Defined here before the wrapper draws it (the wrappers load the component only on demand).
+defineModal();
 
 export interface ShellSheetsProps {
   shellId: number;

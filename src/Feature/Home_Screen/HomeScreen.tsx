@@ -36,7 +36,8 @@ import { holderOf, useHolder } from '../../Core/holders';
 import { Common_Instant } from '../../Utils/Common_Instant';
 import { decimalText } from '../../Utils/numberText';
 import { All_Products_Screen } from './All_Products_Screen';
-import { useAfterFirstPicture } from './firstPicture';
+import { preloadDialogs } from '../../Core/All_Widgets/dialogs';
+import { afterFirstPictureAndIdle, useAfterFirstPicture } from './firstPicture';
 import { GridWindow, START_RANGE, rowsInView, windowOf } from './gridWindow';
 import { HomeController, RETRY } from './homeController';
 import { productTileKey, type HomeTile, type HomeTiles } from './homeLogic';
@@ -199,6 +200,8 @@ function HomeBody({ controller }: { controller: HomeController }) {
   // is idle, so that it does not hold up the first products.
   const [emptyAtStart] = useState(() => controller.productsOf(controller.selected).length === 0);
   const carouselShown = useAfterFirstPicture(true) || emptyAtStart;
+  // The dialogs' drawing too, ahead of the first one.
+  useEffect(() => afterFirstPictureAndIdle(preloadDialogs), []);
 
   // The scroll of the page's content area: headers, the raised bar, and the paging.
   useEffect(() => {

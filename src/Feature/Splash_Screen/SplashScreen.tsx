@@ -3,8 +3,8 @@
 // once the connection is back.
 import './SplashScreen.css';
 
-import { IonContent, IonPage, IonSpinner, IonToast } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { Api } from '../../Core/All_Models/Repo/Api';
 import { AppVersionCheckProvider } from '../../Core/All_Models/Repo/AppVersionCheckProvider';
@@ -14,10 +14,10 @@ import { Navigator } from '../../Core/Navigator';
 import { hasInternetConnection, onConnectivityChange } from '../../Platform/network';
 import { Common_Instant } from '../../Utils/Common_Instant';
 import { BottomNavigationScreen } from '../Bottom_Navigation/BottomNavigationScreen';
-import { CHECK_INTERNET, checkInternetAndNavigate } from './splashLogic';
+import { checkInternetAndNavigate } from './splashLogic';
 
-/** A long toast. */
-const LONG_TOAST_MS = 3500;
+// The notice loads only when the app finds itself offline.
+const OfflineNotice = lazy(() => import('./OfflineNotice'));
 
 export function SplashScreen() {
   const [offline, setOffline] = useState(false);
@@ -58,14 +58,11 @@ export function SplashScreen() {
             </div>
           ) : null}
         </div>
-        <IonToast
-          isOpen={offline}
-          message={CHECK_INTERNET}
-          duration={LONG_TOAST_MS}
-          position="bottom"
-          cssClass="splash-offline-toast"
-          onDidDismiss={() => setOffline(false)}
-        />
+        {offline ? (
+          <Suspense fallback={null}>
+            <OfflineNotice onDismissed={() => setOffline(false)} />
+          </Suspense>
+        ) : null}
       </IonContent>
     </IonPage>
   );
