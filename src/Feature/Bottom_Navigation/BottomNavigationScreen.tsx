@@ -1,7 +1,7 @@
 // The main shell: the app bar with the delivery location (or a visitor's city), the logo and the
 // search; the page of the current tab (home, deals, favourites) or the search result tiles; the
 // curved bottom bar with the cart badge; the side menu; and the exit dialog of the back button.
-// The exit dialog and the "Add Address" sheet load and are drawn when first opened.
+// The side menu, the exit dialog and the "Add Address" sheet load and are drawn when first opened.
 //
 // When a shell starts it checks the store version, reads a signed-in customer's saved addresses
 // and offers the delivery-location chooser or the "Add Address" sheet, asks for the location
@@ -10,7 +10,6 @@
 // `ApiProvider`, the cart in `HomeScreen.whole_cart` and `MyApp.cart_items`.
 import './BottomNavigationScreen.css';
 
-import { menuController } from '@ionic/core/components';
 import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { cart, close, heart, home, menu, search } from 'ionicons/icons';
 import {
@@ -45,7 +44,6 @@ import { useSearchTiles } from '../Home_Screen/searchTiles';
 import { useWholeCart } from '../Home_Screen/wholeCart';
 import { CurvedNavigationBar, type CurvedBarItem } from './CurvedNavigationBar';
 import { showLocationChooser } from './LocationChooser';
-import { ShellMenu } from './ShellMenu';
 import {
   EXIT_DELAY_MS,
   PICK_ADDRESS,
@@ -60,6 +58,7 @@ import {
 /** The deals picture of the bottom bar. */
 export const DEALS_PICTURE = `${assetFolder}/deels.png`;
 
+const ShellMenu = lazy(() => import('./ShellMenu'));
 const ShellSheets = lazy(() => import('./ShellSheets'));
 
 /** Each shell has its own menu: shells stack, so their ids must differ. */
@@ -116,6 +115,7 @@ export function BottomNavigationScreen() {
   const [addSheetOpen, setAddSheetOpen] = useState(false);
   const [exitOpen, setExitOpen] = useState(false);
   const [drawerKey, setDrawerKey] = useState(0);
+  const [menuRequests, setMenuRequests] = useState(0);
   const [sheetsDrawn, setSheetsDrawn] = useState(false);
   if (!sheetsDrawn && (addSheetOpen || exitOpen)) setSheetsDrawn(true);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -266,14 +266,19 @@ export function BottomNavigationScreen() {
 
   return (
     <IonPage className="main-shell">
-      <ShellMenu
-        menuId={menuId}
-        contentId={contentId}
-        disabled={!isTop}
-        drawerKey={drawerKey}
-        onWillOpen={() => setDrawerKey((key) => key + 1)}
-        navigateToScreen={navigateToScreen}
-      />
+      {menuRequests > 0 ? (
+        <Suspense fallback={null}>
+          <ShellMenu
+            menuId={menuId}
+            contentId={contentId}
+            disabled={!isTop}
+            openRequests={menuRequests}
+            drawerKey={drawerKey}
+            onWillOpen={() => setDrawerKey((key) => key + 1)}
+            navigateToScreen={navigateToScreen}
+          />
+        </Suspense>
+      ) : null}
       <div className="ion-page main-shell-main" id={contentId}>
         <IonHeader className="ion-no-border">
           <IonToolbar className="main-shell-bar">
@@ -282,11 +287,7 @@ export function BottomNavigationScreen() {
                 type="button"
                 className="main-shell-icon-button"
                 aria-label="Menu"
-                onClick={() => {
-                  menuController
-                    .open(menuId)
-                    .catch((error: unknown) => debugLog('the menu did not open', error));
-                }}
+                onClick={() => setMenuRequests((count) => count + 1)}
               >
                 <IonIcon icon={menu} />
               </button>
