@@ -33,13 +33,17 @@ export const ON_DEMAND_COMPONENTS = ['ion-alert', 'ion-toast', 'ion-modal'];
 
 const ON_DEMAND_PREFIX = '\0on-demand-component:';
 
+/** How long after start a wrapper's stand-in defines its component anyway. */
+export const ON_DEMAND_AT_LATEST_MS = 10000;
+
 /**
- * The toolkit's React wrappers import every component, so each would be loaded at start. For the
- * components above, the wrappers get a stand-in whose `defineCustomElement` loads the component
- * and defines it then (their controllers wait until it is defined). A module that draws one of
- * them through its wrapper defines it itself first, from the component's own module.
+ * The toolkit's React wrappers import every component, and some define theirs as the wrappers'
+ * module loads, so each would be loaded at start. For the components above, the wrappers get a
+ * stand-in `defineCustomElement` that defines the component only some time after start (a safety
+ * net). The code that shows one of them defines it itself first, from the component's own module:
+ * the dialogs' drawing, the shell's sheets, the phone field, the splash's notice, registration.
  */
-function componentsOnDemand(): Plugin {
+export function componentsOnDemand(): Plugin {
   const wrappers = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]/;
   const component = /^@ionic\/core\/components\/(ion-[a-z-]+)\.js$/;
   return {
@@ -55,9 +59,14 @@ function componentsOnDemand(): Plugin {
       if (!id.startsWith(ON_DEMAND_PREFIX)) return null;
       const name = id.slice(ON_DEMAND_PREFIX.length);
       return [
+        `let asked = false;`,
         `export function defineCustomElement() {`,
-        `  if (typeof customElements === 'undefined' || customElements.get('${name}')) return;`,
-        `  import('@ionic/core/components/${name}.js').then((m) => m.defineCustomElement());`,
+        `  if (asked || typeof customElements === 'undefined') return;`,
+        `  asked = true;`,
+        `  setTimeout(() => {`,
+        `    if (customElements.get('${name}')) return;`,
+        `    import('@ionic/core/components/${name}.js').then((m) => m.defineCustomElement());`,
+        `  }, ${ON_DEMAND_AT_LATEST_MS});`,
         `}`,
       ].join('\n');
     },
