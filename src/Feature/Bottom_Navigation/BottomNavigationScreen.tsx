@@ -12,16 +12,7 @@ import './BottomNavigationScreen.css';
 
 import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { cart, close, heart, home, menu, search } from 'ionicons/icons';
-import {
-  lazy,
-  Suspense,
-  useCallback,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  type ComponentType,
-} from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
 
 import type { Address } from '../../Core/All_Models/Address';
 import { Address_Api } from '../../Core/All_Models/Repo/Address_Api';
@@ -30,6 +21,7 @@ import { Search_Api, type SearchItem } from '../../Core/All_Models/Repo/Search_A
 import { debugLog } from '../../Core/debugLog';
 import { holderOf, useHolder } from '../../Core/holders';
 import { Navigator, type NavigatorObserver, type Route } from '../../Core/Navigator';
+import { onDemand } from '../../Core/onDemand';
 import { storedToken } from '../../Core/Server/rest';
 import { verifyVersion } from '../../Core/versionCheck';
 import { exitApp, onBackButton } from '../../Platform/backButton';
@@ -58,8 +50,8 @@ import {
 /** The deals picture of the bottom bar. */
 export const DEALS_PICTURE = `${assetFolder}/deels.png`;
 
-const ShellMenu = lazy(() => import('./ShellMenu'));
-const ShellSheets = lazy(() => import('./ShellSheets'));
+const ShellMenu = onDemand('the side menu', () => import('./ShellMenu'));
+const ShellSheets = onDemand("the shell's sheets", () => import('./ShellSheets'));
 
 /** Each shell has its own menu: shells stack, so their ids must differ. */
 let shellCount = 0;
@@ -116,8 +108,13 @@ export function BottomNavigationScreen() {
   const [exitOpen, setExitOpen] = useState(false);
   const [drawerKey, setDrawerKey] = useState(0);
   const [menuRequests, setMenuRequests] = useState(0);
-  const [sheetsDrawn, setSheetsDrawn] = useState(false);
-  if (!sheetsDrawn && (addSheetOpen || exitOpen)) setSheetsDrawn(true);
+  const [sheetsWanted, setSheetsWanted] = useState(0);
+  const sheetOpen = addSheetOpen || exitOpen;
+  const [sheetWasOpen, setSheetWasOpen] = useState(false);
+  if (sheetOpen !== sheetWasOpen) {
+    setSheetWasOpen(sheetOpen);
+    if (sheetOpen) setSheetsWanted((count) => count + 1);
+  }
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   const started = useRef(false);
@@ -266,19 +263,18 @@ export function BottomNavigationScreen() {
 
   return (
     <IonPage className="main-shell">
-      {menuRequests > 0 ? (
-        <Suspense fallback={null}>
-          <ShellMenu
-            menuId={menuId}
-            contentId={contentId}
-            disabled={!isTop}
-            openRequests={menuRequests}
-            drawerKey={drawerKey}
-            onWillOpen={() => setDrawerKey((key) => key + 1)}
-            navigateToScreen={navigateToScreen}
-          />
-        </Suspense>
-      ) : null}
+      {/* Each tap on the menu button and each opening of a sheet asks again for code that failed. */}
+      <ShellMenu
+        wanted={menuRequests > 0}
+        attempt={menuRequests}
+        menuId={menuId}
+        contentId={contentId}
+        disabled={!isTop}
+        openRequests={menuRequests}
+        drawerKey={drawerKey}
+        onWillOpen={() => setDrawerKey((key) => key + 1)}
+        navigateToScreen={navigateToScreen}
+      />
       <div className="ion-page main-shell-main" id={contentId}>
         <IonHeader className="ion-no-border">
           <IonToolbar className="main-shell-bar">
@@ -382,24 +378,22 @@ export function BottomNavigationScreen() {
         <CurvedNavigationBar items={barItems} index={barIndex} onTap={onBarTap} />
       </div>
 
-      {sheetsDrawn ? (
-        <Suspense fallback={null}>
-          <ShellSheets
-            shellId={shellId}
-            addSheetOpen={addSheetOpen}
-            onAddSheetClosed={() => setAddSheetOpen(false)}
-            onAddAddress={() => {
-              setAddSheetOpen(false);
-              openPage('the map', loadMap);
-            }}
-            exitOpen={exitOpen}
-            exitShownRef={exitShown}
-            onExitClosed={() => setExitOpen(false)}
-            onContinue={() => setExitOpen(false)}
-            onExitYes={onExitYes}
-          />
-        </Suspense>
-      ) : null}
+      <ShellSheets
+        wanted={sheetsWanted > 0}
+        attempt={sheetsWanted}
+        shellId={shellId}
+        addSheetOpen={addSheetOpen}
+        onAddSheetClosed={() => setAddSheetOpen(false)}
+        onAddAddress={() => {
+          setAddSheetOpen(false);
+          openPage('the map', loadMap);
+        }}
+        exitOpen={exitOpen}
+        exitShownRef={exitShown}
+        onExitClosed={() => setExitOpen(false)}
+        onContinue={() => setExitOpen(false)}
+        onExitYes={onExitYes}
+      />
     </IonPage>
   );
 }

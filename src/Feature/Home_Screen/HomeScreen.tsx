@@ -29,6 +29,7 @@ import {
 import type { Categorys } from '../../Core/All_Models/Category';
 import type { Product } from '../../Core/All_Models/Product';
 import { ApiProvider } from '../../Core/All_Models/Repo/ApiProvider';
+import { preloadDialogs } from '../../Core/All_Widgets/dialogs';
 import { Loading } from '../../Core/All_Widgets/Loading';
 import type { ChangeNotifier } from '../../Core/ChangeNotifier';
 import { debugLog } from '../../Core/debugLog';
@@ -36,7 +37,6 @@ import { holderOf, useHolder } from '../../Core/holders';
 import { Common_Instant } from '../../Utils/Common_Instant';
 import { decimalText } from '../../Utils/numberText';
 import { All_Products_Screen } from './All_Products_Screen';
-import { preloadDialogs } from '../../Core/All_Widgets/dialogs';
 import { afterFirstPictureAndIdle, useAfterFirstPicture } from './firstPicture';
 import { GridWindow, START_RANGE, rowsInView, windowOf } from './gridWindow';
 import { HomeController, RETRY } from './homeController';

@@ -4,20 +4,22 @@
 import './SplashScreen.css';
 
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { Api } from '../../Core/All_Models/Repo/Api';
 import { AppVersionCheckProvider } from '../../Core/All_Models/Repo/AppVersionCheckProvider';
 import { debugLog } from '../../Core/debugLog';
 import { holderOf } from '../../Core/holders';
 import { Navigator } from '../../Core/Navigator';
+import { onDemand } from '../../Core/onDemand';
 import { hasInternetConnection, onConnectivityChange } from '../../Platform/network';
 import { Common_Instant } from '../../Utils/Common_Instant';
 import { BottomNavigationScreen } from '../Bottom_Navigation/BottomNavigationScreen';
-import { checkInternetAndNavigate } from './splashLogic';
+import { CHECK_INTERNET, checkInternetAndNavigate } from './splashLogic';
 
-// The notice loads only when the app finds itself offline.
-const OfflineNotice = lazy(() => import('./OfflineNotice'));
+// The notice loads only when the app finds itself offline; should its code not come, the text
+// shows plainly in its place.
+const OfflineNotice = onDemand('the offline notice', () => import('./OfflineNotice'));
 
 export function SplashScreen() {
   const [offline, setOffline] = useState(false);
@@ -58,11 +60,15 @@ export function SplashScreen() {
             </div>
           ) : null}
         </div>
-        {offline ? (
-          <Suspense fallback={null}>
-            <OfflineNotice onDismissed={() => setOffline(false)} />
-          </Suspense>
-        ) : null}
+        <OfflineNotice
+          wanted={offline}
+          fallback={
+            <p className="splash-offline-text" role="status">
+              {CHECK_INTERNET}
+            </p>
+          }
+          onDismissed={() => setOffline(false)}
+        />
       </IonContent>
     </IonPage>
   );
