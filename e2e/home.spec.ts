@@ -236,7 +236,7 @@ test.describe('the home screen of a visitor', () => {
   });
 
   test('a picture that cannot be loaded shows an error icon', async ({ page, appUrl }) => {
-    await page.route('**/orchadiaapp/images/products/banana.svg', (route) =>
+    await page.route('**/orchadiaapp/images/products/banana.*', (route) =>
       route.fulfill({ status: 404, contentType: 'text/html', body: '<h1>Not Found</h1>' }),
     );
     await openAsVisitor(page, appUrl);

@@ -1,7 +1,8 @@
 // The shared dialogs: the error alert of every limit and validation message, the plain titled
 // dialog, the daily-deal-limit alert and the one-second floating notice. Any module may call them;
-// the drawing lives in ./overlays, fetched as the app starts (in the browser the app's files come
-// over the network, and a failure must still be told once the connection has gone).
+// the drawing lives in ./overlays, fetched soon after the app starts (in the browser the app's
+// files come over the network, and a failure must still be told once the connection has gone):
+// once the first screen has been shown (`preloadDialogs`), at the latest after a few seconds.
 import type { ComponentType } from 'react';
 
 import { decimalText } from '../../Utils/numberText';
@@ -24,10 +25,16 @@ function overlays(): Promise<Overlays> {
   return loading;
 }
 
-// Fetched at start, in the browser and the app (unit tests run without a page).
-if (typeof document !== 'undefined') {
+/** Fetches the drawing of the dialogs ahead of the first one; once is enough. */
+export function preloadDialogs(): void {
   overlays().catch((error: unknown) => debugLog('the dialogs did not load', error));
 }
+
+/** The latest the drawing is fetched after start, if the first screen has not asked for it. */
+const PRELOAD_AT_LATEST_MS = 4000;
+
+// In the browser and the app (unit tests run without a page).
+if (typeof document !== 'undefined') setTimeout(preloadDialogs, PRELOAD_AT_LATEST_MS);
 
 /** The text a dialog shows for any value: a number as its decimal text, a text as it is. */
 export function messageText(message: unknown): string {

@@ -1,6 +1,7 @@
 // The main shell: the app bar with the delivery location (or a visitor's city), the logo and the
 // search; the page of the current tab (home, deals, favourites) or the search result tiles; the
 // curved bottom bar with the cart badge; the side menu; and the exit dialog of the back button.
+// The side menu, the exit dialog and the "Add Address" sheet load and are drawn when first opened.
 //
 // When a shell starts it checks the store version, reads a signed-in customer's saved addresses
 // and offers the delivery-location chooser or the "Add Address" sheet, asks for the location
@@ -9,18 +10,8 @@
 // `ApiProvider`, the cart in `HomeScreen.whole_cart` and `MyApp.cart_items`.
 import './BottomNavigationScreen.css';
 
-import { menuController } from '@ionic/core/components';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenu,
-  IonModal,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
-import { cart, close, exitOutline, heart, home, menu, refresh, search } from 'ionicons/icons';
+import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { cart, close, heart, home, menu, search } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
 
 import type { Address } from '../../Core/All_Models/Address';
@@ -30,6 +21,7 @@ import { Search_Api, type SearchItem } from '../../Core/All_Models/Repo/Search_A
 import { debugLog } from '../../Core/debugLog';
 import { holderOf, useHolder } from '../../Core/holders';
 import { Navigator } from '../../Core/Navigator';
+import { onDemand } from '../../Core/onDemand';
 import { useBackButtonWhileTop, useIsTop, useOwnRoute } from '../../Core/topPage';
 import { storedToken } from '../../Core/Server/rest';
 import { verifyVersion } from '../../Core/versionCheck';
@@ -40,19 +32,13 @@ import { testHooks } from '../../settings';
 import { Common_Instant } from '../../Utils/Common_Instant';
 import { assetFolder } from '../../Utils/Images';
 import { CardScreen, DealScreen, FavoriteScreen } from '../pages';
-import { DrawerScreen } from '../Drawer_Screen/DrawerScreen';
 import { HomeScreen } from '../Home_Screen/HomeScreen';
 import { useSearchTiles } from '../Home_Screen/searchTiles';
 import { useWholeCart } from '../Home_Screen/wholeCart';
 import { CurvedNavigationBar, type CurvedBarItem } from './CurvedNavigationBar';
 import { showLocationChooser } from './LocationChooser';
 import {
-  ADD_ADDRESS,
-  EXIT_CONTINUE,
   EXIT_DELAY_MS,
-  EXIT_TEXT,
-  EXIT_TITLE,
-  EXIT_YES,
   PICK_ADDRESS,
   SAVE_ADDRESS,
   SEARCH_HINT,
@@ -64,6 +50,9 @@ import {
 
 /** The deals picture of the bottom bar. */
 export const DEALS_PICTURE = `${assetFolder}/deels.png`;
+
+const ShellMenu = onDemand('the side menu', () => import('./ShellMenu'));
+const ShellSheets = onDemand("the shell's sheets", () => import('./ShellSheets'));
 
 /** Each shell has its own menu: shells stack, so their ids must differ. */
 let shellCount = 0;
@@ -102,6 +91,14 @@ export function BottomNavigationScreen() {
   const [addSheetOpen, setAddSheetOpen] = useState(false);
   const [exitOpen, setExitOpen] = useState(false);
   const [drawerKey, setDrawerKey] = useState(0);
+  const [menuRequests, setMenuRequests] = useState(0);
+  const [sheetsWanted, setSheetsWanted] = useState(0);
+  const sheetOpen = addSheetOpen || exitOpen;
+  const [sheetWasOpen, setSheetWasOpen] = useState(false);
+  if (sheetOpen !== sheetWasOpen) {
+    setSheetWasOpen(sheetOpen);
+    if (sheetOpen) setSheetsWanted((count) => count + 1);
+  }
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   const started = useRef(false);
@@ -241,15 +238,18 @@ export function BottomNavigationScreen() {
 
   return (
     <IonPage className="main-shell">
-      <IonMenu
+      {/* Each tap on the menu button and each opening of a sheet asks again for code that failed. */}
+      <ShellMenu
+        wanted={menuRequests > 0}
+        attempt={menuRequests}
         menuId={menuId}
         contentId={contentId}
-        type="overlay"
         disabled={!isTop}
-        onIonWillOpen={() => setDrawerKey((key) => key + 1)}
-      >
-        <DrawerScreen key={drawerKey} navigateToScreen={navigateToScreen} />
-      </IonMenu>
+        openRequests={menuRequests}
+        drawerKey={drawerKey}
+        onWillOpen={() => setDrawerKey((key) => key + 1)}
+        navigateToScreen={navigateToScreen}
+      />
       <div className="ion-page main-shell-main" id={contentId}>
         <IonHeader className="ion-no-border">
           <IonToolbar className="main-shell-bar">
@@ -258,11 +258,7 @@ export function BottomNavigationScreen() {
                 type="button"
                 className="main-shell-icon-button"
                 aria-label="Menu"
-                onClick={() => {
-                  menuController
-                    .open(menuId)
-                    .catch((error: unknown) => debugLog('the menu did not open', error));
-                }}
+                onClick={() => setMenuRequests((count) => count + 1)}
               >
                 <IonIcon icon={menu} />
               </button>
@@ -357,57 +353,22 @@ export function BottomNavigationScreen() {
         <CurvedNavigationBar items={barItems} index={barIndex} onTap={onBarTap} />
       </div>
 
-      <IonModal
-        className="add-address-sheet"
-        isOpen={addSheetOpen}
-        breakpoints={[0, 0.5]}
-        initialBreakpoint={0.5}
-        onDidDismiss={() => setAddSheetOpen(false)}
-      >
-        <div className="add-address-sheet-body">
-          <button
-            type="button"
-            className="add-address-button secondary-button"
-            onClick={() => {
-              setAddSheetOpen(false);
-              openPage('the map', loadMap);
-            }}
-          >
-            {ADD_ADDRESS}
-          </button>
-        </div>
-      </IonModal>
-
-      <IonModal
-        className="exit-dialog"
-        isOpen={exitOpen}
-        backdropDismiss={false}
-        onWillPresent={() => {
-          exitShown.current = true;
+      <ShellSheets
+        wanted={sheetsWanted > 0}
+        attempt={sheetsWanted}
+        shellId={shellId}
+        addSheetOpen={addSheetOpen}
+        onAddSheetClosed={() => setAddSheetOpen(false)}
+        onAddAddress={() => {
+          setAddSheetOpen(false);
+          openPage('the map', loadMap);
         }}
-        onDidDismiss={() => {
-          exitShown.current = false;
-          setExitOpen(false);
-        }}
-        aria-label={EXIT_TITLE}
-      >
-        <div className="exit-dialog-body" role="alertdialog" aria-labelledby={`exit-title-${shellId}`}>
-          <h2 id={`exit-title-${shellId}`} className="exit-dialog-title">
-            {EXIT_TITLE}
-          </h2>
-          <p className="exit-dialog-text">{EXIT_TEXT}</p>
-          <div className="exit-dialog-buttons">
-            <button type="button" className="exit-dialog-continue" onClick={() => setExitOpen(false)}>
-              <IonIcon icon={refresh} aria-hidden="true" />
-              {EXIT_CONTINUE}
-            </button>
-            <button type="button" className="exit-dialog-yes" onClick={onExitYes}>
-              <IonIcon icon={exitOutline} aria-hidden="true" />
-              {EXIT_YES}
-            </button>
-          </div>
-        </div>
-      </IonModal>
+        exitOpen={exitOpen}
+        exitShownRef={exitShown}
+        onExitClosed={() => setExitOpen(false)}
+        onContinue={() => setExitOpen(false)}
+        onExitYes={onExitYes}
+      />
     </IonPage>
   );
 }

@@ -4,12 +4,14 @@
 // the catalogue holder holds (the previous list while a read runs or after one fails).
 //
 // The carousel library is loaded with this module only, apart from the home screen's first code.
+// It slides by itself only while it is on screen: scrolled away, it costs no frames.
 import 'swiper/css';
 import './FeatureProdocSliderScreen.css';
 
 import { memo, useEffect, useRef } from 'react';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperInstance } from 'swiper/types';
 
 import type { FeaturedDeal } from '../../Core/All_Models/Deal';
 import { ApiProvider } from '../../Core/All_Models/Repo/ApiProvider';
@@ -37,6 +39,23 @@ function FeatureProdocSlider() {
   const provider = useHolder(ApiProvider);
   const read = useRef(false);
   const opening = useRef(false);
+  const box = useRef<HTMLDivElement>(null);
+  const carousel = useRef<SwiperInstance | null>(null);
+  const onScreen = useRef(true);
+
+  useEffect(() => {
+    const element = box.current;
+    if (element === null || typeof IntersectionObserver !== 'function') return;
+    const watcher = new IntersectionObserver(([entry]) => {
+      onScreen.current = entry?.isIntersecting ?? true;
+      const autoplay = carousel.current?.autoplay;
+      if (autoplay === undefined) return;
+      if (onScreen.current && !autoplay.running) autoplay.start();
+      else if (!onScreen.current && autoplay.running) autoplay.stop();
+    });
+    watcher.observe(element);
+    return () => watcher.disconnect();
+  }, []);
 
   useEffect(() => {
     if (read.current) return;
@@ -58,7 +77,7 @@ function FeatureProdocSlider() {
 
   const deals = provider.featuredDeals;
   return (
-    <div className="featured-deals" data-testid="featured-deals">
+    <div className="featured-deals" data-testid="featured-deals" ref={box}>
       {deals.length === 0 ? null : (
         <Swiper
           className="featured-deals-carousel"
@@ -68,6 +87,10 @@ function FeatureProdocSlider() {
           loop={deals.length > 2}
           speed={SLIDE_MS}
           autoplay={AUTOPLAY}
+          onSwiper={(instance) => {
+            carousel.current = instance;
+            if (!onScreen.current) instance.autoplay.stop();
+          }}
         >
           {deals.map((deal) => (
             <SwiperSlide key={deal.id} className="featured-deal-page">

@@ -41,6 +41,7 @@ import {
 import type { HomeController } from './homeController';
 import { HomeIcon } from './homeIcons';
 import type { HomeTile } from './homeLogic';
+import { markFirstPictureShown } from './firstPicture';
 import { NetworkPicture } from './NetworkPicture';
 import { chooseQurbaniDay } from './qurbaniDays';
 
@@ -184,6 +185,7 @@ function HomeProductCardView({ product, tile, controller, eager }: HomeProductCa
             height="calc(100vh / 7.5)"
             fit="contain"
             eager={eager}
+            onShown={eager ? markFirstPictureShown : undefined}
           />
         </button>
         <div className="home-card-top-left">
