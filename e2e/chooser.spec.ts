@@ -60,11 +60,11 @@ test('opens by itself and shows spinners until the app settings come', async ({ 
   await openAs(page, appUrl, AYESHA);
   await expect(rows(page)).toHaveCount(3);
   await expect(rows(page).getByRole('progressbar')).toHaveCount(3);
-  await page.screenshot({ path: '/tmp/shots/chooser-waiting.png' });
+  await page.screenshot({ path: test.info().outputPath('chooser-waiting.png') });
   await expect(rows(page).locator('.location-chooser-label')).toHaveText(['Home', 'Office', "Ammi's House"]);
   await expect(rows(page).getByRole('progressbar')).toHaveCount(0);
   await expect(sheet(page).getByRole('button', { name: 'Add Address' })).toBeInViewport();
-  await page.screenshot({ path: '/tmp/shots/chooser.png' });
+  await page.screenshot({ path: test.info().outputPath('chooser.png') });
 });
 
 test('"Add Address" replaces the sheet with the map over the shell', async ({ page, appUrl, shop }) => {
@@ -97,7 +97,7 @@ test('with an empty cart a tap applies the address: the delivery modes are asked
   await expect.poll(() => locationChecks(shop)).toEqual(['userlat=31.4697&userlon=74.2728']);
   const [check] = await receivedRequests(shop, 'check-customer-location-test');
   expect(check?.headers.authorization).toBe(`Bearer ${seededCustomerToken(AYESHA)}`);
-  await page.screenshot({ path: '/tmp/shots/chooser-applied.png' });
+  await page.screenshot({ path: test.info().outputPath('chooser-applied.png') });
 
   // Chosen again with the cart still empty, it applies again.
   await location(page, 'Office').click();
@@ -123,7 +123,7 @@ test.describe('with rows in the cart', () => {
     await expect(oops(page)).toBeVisible();
     await expect(oops(page)).toContainText('Oops');
     await expect(oops(page).getByRole('button', { name: /^(No|Yes)$/ })).toHaveText(['No', 'Yes']);
-    await page.screenshot({ path: '/tmp/shots/chooser-oops.png' });
+    await page.screenshot({ path: test.info().outputPath('chooser-oops.png') });
     await oops(page).getByRole('button', { name: 'No' }).click();
     await expect(oops(page)).toHaveCount(0);
     await expect(sheet(page)).toHaveCount(0);
@@ -170,7 +170,7 @@ test.describe('with rows in the cart', () => {
 
     const told = page.locator('ion-modal.styled-alert').filter({ hasText: 'Your cart could not be emptied' });
     await expect(told).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/chooser-cart-kept.png' });
+    await page.screenshot({ path: test.info().outputPath('chooser-cart-kept.png') });
     await told.getByRole('button', { name: 'OK' }).click();
     await expect(location(page, 'Home')).toBeVisible();
     await expect(shell(page).badge).toHaveText('1');

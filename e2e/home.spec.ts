@@ -63,7 +63,7 @@ test.describe('the home screen of a visitor', () => {
     const picture = h.card('Banana').locator('img');
     await expect(picture).toHaveAttribute('decoding', 'async');
     await expect(h.card('Banana').locator('img')).toHaveJSProperty('complete', true);
-    await page.screenshot({ path: '/tmp/shots/home-visitor.png' });
+    await page.screenshot({ path: test.info().outputPath('home-visitor.png') });
   });
 
   test('each home screen asks for the notification permission; after a refusal it opens the app settings', async ({
@@ -232,7 +232,7 @@ test.describe('the home screen of a visitor', () => {
     await expect(cardButton(grapes, 'Unavailable in this area')).toBeVisible();
     await expect(grapes.locator('img[src$="noEntry.webp"]')).toHaveJSProperty('naturalWidth', 60);
     await expect(cardButton(grapes, 'Add To Cart')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/home-codes.png' });
+    await page.screenshot({ path: test.info().outputPath('home-codes.png') });
   });
 
   test('a picture that cannot be loaded shows an error icon', async ({ page, appUrl }) => {

@@ -43,7 +43,7 @@ test.describe('with the device located in Johar Town', () => {
     expect(queries.length).toBeGreaterThan(0);
     expect(new Set(queries)).toEqual(new Set(['latlng=31.4697,74.2728&key=']));
     await expect(outOfArea(page)).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/map-located.png' });
+    await page.screenshot({ path: test.info().outputPath('map-located.png') });
   });
 });
 
@@ -64,7 +64,7 @@ test.describe('the place search', () => {
     await search.getByRole('searchbox', { name: 'Search' }).pressSequentially('Centaurus', { delay: 40 });
     const picked = search.getByRole('button', { name: 'The Centaurus Mall, F-8, Islamabad, Pakistan' });
     await expect(picked).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/map-search.png' });
+    await page.screenshot({ path: test.info().outputPath('map-search.png') });
     expect(await autocompleteQueries(shop)).toEqual(['input=Centaurus&components=country:pk&key=']);
 
     await picked.click();
@@ -76,7 +76,7 @@ test.describe('the place search', () => {
     await expect(map.getByRole('button', { name: 'Search places' })).toHaveText(
       'The Centaurus Mall, F-8, Islamabad, Pakistan',
     );
-    await page.screenshot({ path: '/tmp/shots/map-out-of-area.png' });
+    await page.screenshot({ path: test.info().outputPath('map-out-of-area.png') });
     await dialog.getByRole('button', { name: 'ok' }).click();
     await expect(dialog).toHaveCount(0);
 

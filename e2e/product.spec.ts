@@ -61,7 +61,7 @@ test.describe('the product page', () => {
       'rgb(118, 255, 3)',
     );
     await expect(chicken.weight).toHaveText('0.5');
-    await page.screenshot({ path: '/tmp/shots/product-page.png' });
+    await page.screenshot({ path: test.info().outputPath('product-page.png') });
     await chicken.page.getByRole('button', { name: 'Back' }).click();
 
     const kinnow = await openProductPage(page, 'kinnow', 'Kinnow Mandarin');
@@ -160,7 +160,7 @@ test.describe('the product page', () => {
     await expect(bakra.cart).toHaveCount(0);
     await bakra.add.click();
     await expect(page.getByText('Choose Your Qurbani Day')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/product-qurbani.png' });
+    await page.screenshot({ path: test.info().outputPath('product-qurbani.png') });
     expect(await cartPosts(shop)).toEqual([]);
   });
 });
