@@ -179,7 +179,7 @@ test.describe('the home card of a customer', () => {
     const sindhri = h.card('Mango Sindhri (Premium)');
     await expect(sindhri.locator('.home-card-weight')).toHaveText('1.5 kg');
     await expect(
-      sindhri.locator('.home-card-badges').getByRole('button', { name: 'Remove from cart' }),
+      sindhri.locator('.product-tile-badges').getByRole('button', { name: 'Remove from cart' }),
     ).toBeAttached();
     await expect(cardButton(h.card('Mango Chaunsa'), 'Add To Cart')).toBeAttached();
     const items = new Map(await cartItems(page));

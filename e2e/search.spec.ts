@@ -76,7 +76,7 @@ test.describe('the search tiles', () => {
   }) => {
     await openAs(page, appUrl);
     const kinnow = await searchTile(page, 'kinnow', 'Kinnow Mandarin');
-    await expect(kinnow.locator('.search-tile-discount')).toHaveText('12.72%OFF');
+    await expect(kinnow.locator('.product-tile-discount')).toHaveText('12.72%OFF');
     await expect(kinnow.locator('.search-tile-price')).toHaveText([
       'Rs. 155/ dozen',
       'Rs. 135.28/ dozen',

@@ -68,11 +68,11 @@ export interface ShellTestHook extends ShopTestHook {
     ): void;
     guard(): Promise<boolean>;
     addProduct(json: string, weight: number, guard?: boolean): Promise<AddOutcome>;
-    plusProduct(json: string, weight: number): number;
-    minusProduct(json: string, weight: number): number;
+    plusProduct(json: string, weight: number): Promise<number>;
+    minusProduct(json: string, weight: number): Promise<number>;
     addDeal(json: string, quantity: number, guard?: boolean): Promise<AddOutcome>;
-    plusDeal(json: string, quantity: number): number;
-    minusDeal(json: string, quantity: number): number;
+    plusDeal(json: string, quantity: number): Promise<number>;
+    minusDeal(json: string, quantity: number): Promise<number>;
     remove(kind: ItemKind, id: number): Promise<'removed' | 'failed' | 'busy'>;
     toggleFavourite(json: string): Promise<boolean>;
     cartItems(): Array<[string, Record<string, string>]>;

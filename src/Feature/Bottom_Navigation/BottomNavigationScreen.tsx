@@ -38,7 +38,7 @@ import { deviceLocation } from '../../Platform/location';
 import { testHooks } from '../../settings';
 import { Common_Instant } from '../../Utils/Common_Instant';
 import { assetFolder } from '../../Utils/Images';
-import { DealScreen, FavoriteScreen } from '../pages';
+import { CardScreen, DealScreen, FavoriteScreen, MapScreen } from '../pages';
 import { DrawerScreen } from '../Drawer_Screen/DrawerScreen';
 import { HomeScreen } from '../Home_Screen/HomeScreen';
 import { useSearchTiles } from '../Home_Screen/searchTiles';
@@ -67,15 +67,10 @@ export const DEALS_PICTURE = `${assetFolder}/deels.png`;
 /** Each shell has its own menu: shells stack, so their ids must differ. */
 let shellCount = 0;
 
-/** Pushes the page that `load` yields (pages beyond the home screen load when first opened). */
-function openPage(what: string, load: () => Promise<ComponentType>): void {
-  void load()
-    .then((page) => Navigator.push(page))
-    .catch((error: unknown) => debugLog(`opening ${what} failed`, error));
+/** Pushes a page through its handle (pages beyond the home screen load when first opened). */
+function openPage(what: string, page: ComponentType): void {
+  Navigator.push(page).catch((error: unknown) => debugLog(`opening ${what} failed`, error));
 }
-
-const loadMap = async () => (await import('../Map_Screen/MapScreen')).MapScreen;
-const loadCart = async () => (await import('../Card_Screen/CardScreen')).CardScreen;
 
 /** True while `route` is the top page; redraws the caller when the stack changes. */
 function useIsTop(route: Route | undefined): boolean {
@@ -202,7 +197,7 @@ export function BottomNavigationScreen() {
 
   const onBarTap = (index: number) => {
     setBarIndex(index);
-    if (index === 1) openPage('the cart', loadCart);
+    if (index === 1) openPage('the cart', CardScreen);
     else setTab(index);
   };
 
@@ -334,7 +329,7 @@ export function BottomNavigationScreen() {
                       <button
                         type="button"
                         className="main-shell-link"
-                        onClick={() => openPage('the map', loadMap)}
+                        onClick={() => openPage('the map', MapScreen)}
                       >
                         {SAVE_ADDRESS}
                       </button>
@@ -395,7 +390,7 @@ export function BottomNavigationScreen() {
             className="add-address-button secondary-button"
             onClick={() => {
               setAddSheetOpen(false);
-              openPage('the map', loadMap);
+              openPage('the map', MapScreen);
             }}
           >
             {ADD_ADDRESS}

@@ -21,6 +21,7 @@ import { Navigator } from '../../Core/Navigator';
 import { MyApp } from '../../MyApp';
 import { Colors } from '../../Utils/Colors';
 import { whole_cart } from '../Home_Screen/wholeCart';
+import { MapScreen } from '../pages';
 import type { LocationChooserOptions } from './LocationChooser';
 import {
   applyAddress,
@@ -32,8 +33,6 @@ import {
 } from './locationChooserLogic';
 
 defineModal();
-
-const loadMap = async () => (await import('../Map_Screen/MapScreen')).MapScreen;
 
 interface SheetProps {
   addresses: readonly Address[];
@@ -183,9 +182,7 @@ export async function presentLocationChooser(options: LocationChooserOptions): P
 
   const onAddAddress = () => {
     void close();
-    loadMap()
-      .then((map) => Navigator.push(map))
-      .catch((error: unknown) => debugLog('opening the map failed', error));
+    Navigator.push(MapScreen).catch((error: unknown) => debugLog('opening the map failed', error));
   };
 
   const root = createRoot(content);

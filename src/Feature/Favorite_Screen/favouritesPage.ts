@@ -28,8 +28,6 @@ export const MAX_LIMIT_REACHED = DEAL_MAX_TITLE;
 export const BOX_TOO_FEW = 'Weight Cannot be less than 1 Box';
 /** The stored favourites could not be read from the phone. */
 export const FAVOURITES_NOT_READ = 'Your favourites could not be read. Please try again.';
-/** The changed favourites could not be stored. */
-export const FAVOURITES_NOT_SAVED = 'Your favourites could not be saved. Please try again.';
 /** The unit of a box, blanks included. */
 export const BOX_UNIT = ' Box ';
 

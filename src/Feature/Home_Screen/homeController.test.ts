@@ -7,7 +7,7 @@ import type { CartReply } from '../../Core/All_Models/Repo/Card_Api';
 import { NetworkError } from '../../Core/Server/errors';
 import { holderOf, installHolders } from '../../Core/holders';
 import { MyApp } from '../../MyApp';
-import { HEART_ON } from './cartRules';
+import { HEART_ON } from './favourites';
 import { CATEGORIES_NOT_READ, HomeController, PRODUCTS_NOT_READ, type HomeServices } from './homeController';
 import { category, product, productRow } from './homeTesting';
 import { whole_cart } from './wholeCart';

@@ -18,7 +18,8 @@ import { debugLog } from '../../Core/debugLog';
 import { holderOf } from '../../Core/holders';
 import { MyApp } from '../../MyApp';
 import { analytics } from '../../Platform/analytics';
-import { HEART_ON, cartKey, readFavourites, tileKey, type HeartColours } from './cartRules';
+import { cartKey, tileKey } from './cartRules';
+import { HEART_ON, readFavourites, type HeartColours } from './favourites';
 import {
   CategoryPaging,
   categoriesToLoad,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { MyApp } from '../../MyApp';
-import { HEART_ON, HEART_UNSET } from './cartRules';
+import { HEART_ON, HEART_UNSET } from './favourites';
 import {
   CategoryPaging,
   categoriesToLoad,

@@ -7,15 +7,8 @@ import type { Categorys } from '../../Core/All_Models/Category';
 import { Product } from '../../Core/All_Models/Product';
 import type { CartForm } from '../../MyApp';
 import { decimalText } from '../../Utils/numberText';
-import {
-  HEART_UNSET,
-  itemRef,
-  numberFrom,
-  productForm,
-  productStep,
-  tileKey,
-  type HeartColours,
-} from './cartRules';
+import { itemRef, numberFrom, productForm, productStep, tileKey } from './cartRules';
+import { HEART_UNSET, type HeartColours } from './favourites';
 
 // ---------------------------------------------------------------------------------------------
 // Category lists

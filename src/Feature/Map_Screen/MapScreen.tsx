@@ -14,6 +14,7 @@ import { DialogAction, showMyDialog } from '../../Core/All_Widgets/dialogs';
 import { useListenable } from '../../Core/ChangeNotifier';
 import { debugLog } from '../../Core/debugLog';
 import { Navigator } from '../../Core/Navigator';
+import { SaveAddress } from '../pages';
 import { prefs } from '../../MyApp';
 import { reverseGeocoder } from '../../Platform/geocoder';
 import { lookUpAddressText } from '../../Platform/geocoding';
@@ -46,7 +47,6 @@ function mapScreenServices(): MapScreenServices {
         .catch((error: unknown) => debugLog('"backtopayment" could not be written', error));
     },
     openSaveAddress: async (input) => {
-      const { SaveAddress } = await import('./SaveAddress');
       await Navigator.pushReplacement(SaveAddress, input);
     },
   };

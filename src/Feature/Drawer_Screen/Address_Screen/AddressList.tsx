@@ -18,13 +18,11 @@ import { Navigator } from '../../../Core/Navigator';
 import { Common_Instant } from '../../../Utils/Common_Instant';
 import { AddressAppBar } from '../../Map_Screen/AddressAppBar';
 import { requestFailureText } from '../../Map_Screen/addressForm';
+import { MapEditScreen, MapScreen } from '../../pages';
 
 export const REMOVE_TITLE = 'Info';
 export const REMOVE_QUESTION = 'Do You want to remove Address?';
 export const NO_ADDRESS = 'No Address Saved';
-
-const loadMap = async () => (await import('../../Map_Screen/MapScreen')).MapScreen;
-const loadEditMap = async () => (await import('../../Map_Screen/MapEditScreen')).MapEditScreen;
 
 function listFailureText(error: unknown): string {
   return error instanceof NetworkError
@@ -41,10 +39,10 @@ function setDialogButtonDisabled(text: string, disabled: boolean): void {
   });
 }
 
-function open(what: string, how: 'push' | 'replace', load: () => Promise<ComponentType>): void {
-  void load()
-    .then((page) => (how === 'push' ? Navigator.push(page) : Navigator.pushReplacement(page)))
-    .catch((error: unknown) => debugLog(`opening ${what} failed`, error));
+function open(what: string, how: 'push' | 'replace', page: ComponentType): void {
+  (how === 'push' ? Navigator.push(page) : Navigator.pushReplacement(page)).catch((error: unknown) =>
+    debugLog(`opening ${what} failed`, error),
+  );
 }
 
 type Shown = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'shown' };
@@ -124,7 +122,7 @@ export function AddressList() {
         title="Addresses"
         titleSize={20}
         titleBold={false}
-        action={{ text: 'Add', onPressed: () => open('the map', 'push', loadMap) }}
+        action={{ text: 'Add', onPressed: () => open('the map', 'push', MapScreen) }}
       />
       <IonContent>
         {shown.kind === 'loading' ? (
@@ -153,9 +151,9 @@ export function AddressList() {
                   className="address-card-icon"
                   aria-label="Edit"
                   onClick={() =>
-                    void loadEditMap()
-                      .then((page) => Navigator.push(page, { address }))
-                      .catch((error: unknown) => debugLog('opening the edit map failed', error))
+                    void Navigator.push(MapEditScreen, { address }).catch((error: unknown) =>
+                      debugLog('opening the edit map failed', error),
+                    )
                   }
                 >
                   <IonIcon icon={createOutline} aria-hidden="true" />
@@ -177,7 +175,7 @@ export function AddressList() {
             <button
               type="button"
               className="address-list-add"
-              onClick={() => open('the map', 'replace', loadMap)}
+              onClick={() => open('the map', 'replace', MapScreen)}
             >
               Add Address
             </button>
