@@ -140,8 +140,10 @@ export interface StyledAlertAction {
   /**
    * Runs on a press when there is no placement, with the call that closes the alert; the alert
    * stays until the action calls it. Without placement or action the button closes the alert.
+   * `busy(true)` shows the loading indicator and makes the alert ignore every tap (the close mark
+   * and a tap outside too) until `busy(false)`, while a request of the button runs.
    */
-  onPressed?: (close: () => Promise<void>) => void | Promise<void>;
+  onPressed?: (close: () => Promise<void>, busy: (busy: boolean) => void) => void | Promise<void>;
 }
 
 export interface StyledAlertSpec {
@@ -172,9 +174,9 @@ export async function openStyledAlert(spec: StyledAlertSpec): Promise<OpenDialog
       width: action.width,
       placement: action.placement,
       onPressed: action.onPressed
-        ? (close) => {
+        ? (close, busy) => {
             Promise.resolve()
-              .then(() => action.onPressed?.(close))
+              .then(() => action.onPressed?.(close, busy))
               .catch((error: unknown) => debugLog(`the alert button "${action.text}" failed`, error));
           }
         : undefined,

@@ -17,7 +17,7 @@ import { debugLog, keepSecret } from '../../Core/debugLog';
 import { TextEditingController } from '../../Core/All_Widgets/TextEditingController';
 import type { RegisterResult } from '../../Core/All_Models/Repo/Api';
 import { NetworkError } from '../../Core/Server/errors';
-import { TOKEN_KEY } from '../../Core/Server/rest';
+import { TOKEN_KEY, forgetSignIn } from '../../Core/Server/rest';
 import type { KeyValueStore } from '../../Platform/keyValueStore';
 import {
   isServiceUnreachable,
@@ -202,7 +202,7 @@ export class OTPScreenState extends ChangeNotifier {
   systemBack(): Promise<boolean> {
     return this.leave(async () => {
       try {
-        await (await this.deps.store()).remove(TOKEN_KEY);
+        await forgetSignIn(await this.deps.store());
       } catch (error) {
         debugLog('removing the token failed', error);
       }

@@ -27,6 +27,8 @@ import type { Address } from '../../Core/All_Models/Address';
 import { Address_Api } from '../../Core/All_Models/Repo/Address_Api';
 import { ApiProvider } from '../../Core/All_Models/Repo/ApiProvider';
 import { Search_Api, type SearchItem } from '../../Core/All_Models/Repo/Search_Api';
+import { Loading } from '../../Core/All_Widgets/Loading';
+import { showStyledAlert } from '../../Core/All_Widgets/dialogs';
 import { debugLog } from '../../Core/debugLog';
 import { holderOf, useHolder } from '../../Core/holders';
 import { Navigator, type NavigatorObserver, type Route } from '../../Core/Navigator';
@@ -36,13 +38,14 @@ import { exitApp, onBackButton } from '../../Platform/backButton';
 import { reverseGeocoder } from '../../Platform/geocoder';
 import { deviceLocation } from '../../Platform/location';
 import { testHooks } from '../../settings';
+import { Colors } from '../../Utils/Colors';
 import { Common_Instant } from '../../Utils/Common_Instant';
 import { assetFolder } from '../../Utils/Images';
 import { CardScreen, DealScreen, FavoriteScreen, MapScreen } from '../pages';
 import { DrawerScreen } from '../Drawer_Screen/DrawerScreen';
 import { HomeScreen } from '../Home_Screen/HomeScreen';
 import { useSearchTiles } from '../Home_Screen/searchTiles';
-import { useWholeCart } from '../Home_Screen/wholeCart';
+import { useCartBadge } from '../Home_Screen/wholeCart';
 import { CurvedNavigationBar, type CurvedBarItem } from './CurvedNavigationBar';
 import { showLocationChooser } from './LocationChooser';
 import {
@@ -54,7 +57,10 @@ import {
   EXIT_YES,
   PICK_ADDRESS,
   SAVE_ADDRESS,
+  SEARCH_FAILED,
   SEARCH_HINT,
+  TRY_AGAIN,
+  ADDRESSES_NOT_READ,
   addressArea,
   currentCity,
   pageForTab,
@@ -97,7 +103,7 @@ export function BottomNavigationScreen() {
   const contentId = `shell-content-${shellId}`;
 
   const provider = useHolder(ApiProvider);
-  const cartRows = useWholeCart();
+  const badge = useCartBadge();
   const searchTiles = useSearchTiles();
 
   const [tab, setTab] = useState(0);
@@ -105,9 +111,11 @@ export function BottomNavigationScreen() {
   const [searchMode, setSearchMode] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [results, setResults] = useState<readonly SearchItem[]>([]);
+  const [searchState, setSearchState] = useState<'loading' | 'failed' | 'shown'>('shown');
   const [token, setToken] = useState<string | null | undefined>(undefined);
   const [addressLoading, setAddressLoading] = useState(false);
   const [addresses, setAddresses] = useState<readonly Address[]>([]);
+  const [addressesFailed, setAddressesFailed] = useState(false);
   const [city, setCity] = useState('');
   const [homeKey, setHomeKey] = useState(0);
   const [addSheetOpen, setAddSheetOpen] = useState(false);
@@ -117,6 +125,7 @@ export function BottomNavigationScreen() {
 
   const started = useRef(false);
   const chooserOpen = useRef(false);
+  const readingAddresses = useRef(false);
   const latestSearch = useRef('');
   const exitShown = useRef(false);
 
@@ -137,6 +146,49 @@ export function BottomNavigationScreen() {
     [renewHomeKey],
   );
 
+  /**
+   * Reads the saved addresses, then opens the chooser or the "Add Address" sheet. A read that
+   * fails is no empty list: the shell says so and offers "Try Again".
+   */
+  const readAddresses = useCallback(async () => {
+    if (readingAddresses.current) return;
+    readingAddresses.current = true;
+    setAddressLoading(true);
+    setAddressesFailed(false);
+    let list: Address[];
+    try {
+      list = await Address_Api.user_address();
+    } catch (error) {
+      debugLog('the saved addresses could not be read', error);
+      setAddressesFailed(true);
+      showStyledAlert({
+        type: 'error',
+        message: ADDRESSES_NOT_READ,
+        actions: [
+          {
+            text: TRY_AGAIN,
+            color: Colors.white,
+            background: Colors.primary,
+            onPressed: async (close) => {
+              await close();
+              void retryAddresses.current();
+            },
+          },
+        ],
+      });
+      return;
+    } finally {
+      readingAddresses.current = false;
+      setAddressLoading(false);
+    }
+    setAddresses(list);
+    const sheet = sheetAfterAddressRead(list.length, holderOf(ApiProvider).addressLabel);
+    if (sheet === 'chooser') openChooser(list);
+    else if (sheet === 'addAddress') setAddSheetOpen(true);
+  }, [openChooser]);
+  const retryAddresses = useRef(readAddresses);
+  retryAddresses.current = readAddresses;
+
   // The four start steps, once per shell (a second run of the effect starts nothing).
   useEffect(() => {
     if (started.current) return;
@@ -153,20 +205,7 @@ export function BottomNavigationScreen() {
         return;
       }
       setToken(read);
-      if (read === null) return;
-      setAddressLoading(true);
-      let list: Address[] = [];
-      try {
-        list = await Address_Api.user_address();
-        setAddresses(list);
-      } catch (error) {
-        debugLog('the saved addresses could not be read', error);
-      } finally {
-        setAddressLoading(false);
-      }
-      const sheet = sheetAfterAddressRead(list.length, holderOf(ApiProvider).addressLabel);
-      if (sheet === 'chooser') openChooser(list);
-      else if (sheet === 'addAddress') setAddSheetOpen(true);
+      if (read !== null) await readAddresses();
     })();
 
     void currentCity(deviceLocation(), reverseGeocoder()).then(setCity);
@@ -174,7 +213,7 @@ export function BottomNavigationScreen() {
     holderOf(ApiProvider)
       .appSetting()
       .catch((error: unknown) => debugLog('the app settings could not be read', error));
-  }, [openChooser]);
+  }, [readAddresses]);
 
   // The back button: the exit dialog while the shell is the top page; the press never closes it.
   useEffect(
@@ -201,17 +240,25 @@ export function BottomNavigationScreen() {
     else setTab(index);
   };
 
+  /** Searches for `text`; a reply for a text that is no longer in the field is dropped. */
+  const runSearch = (text: string) => {
+    setSearchState('loading');
+    void Search_Api.search(text, provider.userLat, provider.userLong).then((found) => {
+      if (latestSearch.current !== text) return;
+      setResults(found.results);
+      setSearchState(found.ok ? 'shown' : 'failed');
+    });
+  };
+
   const onSearchText = (text: string) => {
     latestSearch.current = text;
     setSearchText(text);
     if (text === '') {
       setResults([]);
+      setSearchState('shown');
       return;
     }
-    // A reply for a text that is no longer in the field is dropped.
-    void Search_Api.search_all(text, provider.userLat, provider.userLong).then((found) => {
-      if (latestSearch.current === text) setResults(found);
-    });
+    runSearch(text);
   };
 
   const onSearchAction = () => {
@@ -222,6 +269,7 @@ export function BottomNavigationScreen() {
     latestSearch.current = '';
     setSearchText('');
     setResults([]);
+    setSearchState('shown');
     setSearchMode(false);
   };
 
@@ -235,6 +283,7 @@ export function BottomNavigationScreen() {
   const area = addressArea({
     token,
     loading: addressLoading,
+    failed: addressesFailed,
     addressCount: addresses.length,
     label: provider.addressLabel,
     fullAddress: provider.fullAddress,
@@ -250,7 +299,7 @@ export function BottomNavigationScreen() {
         <span className="cart-item">
           <IonIcon icon={cart} className="curved-bar-ionicon" />
           <span className="cart-badge" role="status" aria-label="Cart items">
-            {cartRows.length}
+            {badge}
           </span>
         </span>
       ),
@@ -325,6 +374,10 @@ export function BottomNavigationScreen() {
                         <span className="main-shell-location-label">{area.label}</span>
                         <span className="main-shell-location-address">{area.address}</span>
                       </button>
+                    ) : area.kind === 'failed' ? (
+                      <button type="button" className="main-shell-link" onClick={() => void readAddresses()}>
+                        {TRY_AGAIN}
+                      </button>
                     ) : area.kind === 'save' ? (
                       <button
                         type="button"
@@ -356,7 +409,22 @@ export function BottomNavigationScreen() {
           </IonToolbar>
         </IonHeader>
         <IonContent className="main-shell-content">
-          {searchText !== '' ? (
+          {searchText !== '' && searchState === 'loading' ? (
+            <div className="main-shell-search-state">
+              <Loading />
+            </div>
+          ) : searchText !== '' && searchState === 'failed' ? (
+            <div className="main-shell-search-state">
+              <p role="alert">{SEARCH_FAILED}</p>
+              <button
+                type="button"
+                className="main-shell-retry secondary-button"
+                onClick={() => runSearch(searchText)}
+              >
+                {TRY_AGAIN}
+              </button>
+            </div>
+          ) : searchText !== '' ? (
             <div className="main-shell-results" aria-label="Search results">
               {searchTiles.everything(results)}
             </div>

@@ -134,9 +134,10 @@ describe('Search_Api.search_all', () => {
     ],
     ['a box is no object', `{"orchadia":[1],"deals":[${DEAL}],"products":[]}`, []],
     ['"data" is null (a refusal)', 'null', []],
-  ])('returns what was read before the failure when %s', async (_case, data, expected) => {
+  ])('returns what was read before the failure when %s, told as a failure', async (_case, data, expected) => {
     answer(reply(data));
-    expect(kinds(await Search_Api.search_all('box', LAT, LON))).toEqual(expected);
+    const found = await Search_Api.search('box', LAT, LON);
+    expect([found.ok, kinds(found.results)]).toEqual([false, expected]);
     expect(consoleLines.some((line) => line.startsWith('Search_Api.search_all failed'))).toBe(true);
   });
 
@@ -148,8 +149,13 @@ describe('Search_Api.search_all', () => {
   it.each([
     ['an HTML page', () => answer('<html><body>502 Bad Gateway</body></html>', 'text/html')],
     ['a dropped connection', () => shop.control.addFault({ path: 'search/everything', drop: true })],
-  ])('returns the empty list on %s', async (_case, fault) => {
+  ])('returns the empty list on %s, told as a failure', async (_case, fault) => {
     fault();
-    await expect(Search_Api.search_all('mango', LAT, LON)).resolves.toEqual([]);
+    await expect(Search_Api.search('mango', LAT, LON)).resolves.toEqual({ ok: false, results: [] });
+  });
+
+  it('tells a search that found nothing from a failed one', async () => {
+    answer(reply('{"orchadia":[],"deals":[],"products":[]}'));
+    await expect(Search_Api.search('zzz', LAT, LON)).resolves.toEqual({ ok: true, results: [] });
   });
 });

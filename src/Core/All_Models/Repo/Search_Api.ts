@@ -8,6 +8,13 @@ import { Deal, Product, SingleBox, isMissing } from '../index';
 /** One search result: a box, a deal or a product. */
 export type SearchItem = SingleBox | Deal | Product;
 
+/** A search as the shell shows it: the results, and whether the search failed on the way. */
+export interface SearchReply {
+  /** False when the request or its reply failed: `results` holds what was read before. */
+  readonly ok: boolean;
+  readonly results: SearchItem[];
+}
+
 export const Search_Api = {
   /**
    * Boxes, then deals, then products matching `text`, each group in reply order. An empty text
@@ -15,8 +22,13 @@ export const Search_Api = {
    * console and yields what was read before it (only the boxes when "deals" is missing).
    */
   async search_all(text: string, userlat: string, userlon: string): Promise<SearchItem[]> {
+    return (await Search_Api.search(text, userlat, userlon)).results;
+  },
+
+  /** `search_all`, telling a failed search from one that found nothing. */
+  async search(text: string, userlat: string, userlon: string): Promise<SearchReply> {
     const results: SearchItem[] = [];
-    if (text === '') return results;
+    if (text === '') return { ok: true, results };
     try {
       const url = apiUrl('search/everything', [
         ['query', queryComponent(text)],
@@ -36,7 +48,8 @@ export const Search_Api = {
       }
     } catch (error) {
       debugLog('Search_Api.search_all failed', error);
+      return { ok: false, results };
     }
-    return results;
+    return { ok: true, results };
   },
 };
