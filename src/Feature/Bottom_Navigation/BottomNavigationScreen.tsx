@@ -151,43 +151,44 @@ export function BottomNavigationScreen() {
    * fails is no empty list: the shell says so and offers "Try Again".
    */
   const readAddresses = useCallback(async () => {
-    if (readingAddresses.current) return;
-    readingAddresses.current = true;
-    setAddressLoading(true);
-    setAddressesFailed(false);
-    let list: Address[];
-    try {
-      list = await Address_Api.user_address();
-    } catch (error) {
-      debugLog('the saved addresses could not be read', error);
-      setAddressesFailed(true);
-      showStyledAlert({
-        type: 'error',
-        message: ADDRESSES_NOT_READ,
-        actions: [
-          {
-            text: TRY_AGAIN,
-            color: Colors.white,
-            background: Colors.primary,
-            onPressed: async (close) => {
-              await close();
-              void retryAddresses.current();
+    const read = async (): Promise<void> => {
+      if (readingAddresses.current) return;
+      readingAddresses.current = true;
+      setAddressLoading(true);
+      setAddressesFailed(false);
+      let list: Address[];
+      try {
+        list = await Address_Api.user_address();
+      } catch (error) {
+        debugLog('the saved addresses could not be read', error);
+        setAddressesFailed(true);
+        showStyledAlert({
+          type: 'error',
+          message: ADDRESSES_NOT_READ,
+          actions: [
+            {
+              text: TRY_AGAIN,
+              color: Colors.white,
+              background: Colors.primary,
+              onPressed: async (close) => {
+                await close();
+                void read();
+              },
             },
-          },
-        ],
-      });
-      return;
-    } finally {
-      readingAddresses.current = false;
-      setAddressLoading(false);
-    }
-    setAddresses(list);
-    const sheet = sheetAfterAddressRead(list.length, holderOf(ApiProvider).addressLabel);
-    if (sheet === 'chooser') openChooser(list);
-    else if (sheet === 'addAddress') setAddSheetOpen(true);
+          ],
+        });
+        return;
+      } finally {
+        readingAddresses.current = false;
+        setAddressLoading(false);
+      }
+      setAddresses(list);
+      const sheet = sheetAfterAddressRead(list.length, holderOf(ApiProvider).addressLabel);
+      if (sheet === 'chooser') openChooser(list);
+      else if (sheet === 'addAddress') setAddSheetOpen(true);
+    };
+    await read();
   }, [openChooser]);
-  const retryAddresses = useRef(readAddresses);
-  retryAddresses.current = readAddresses;
 
   // The four start steps, once per shell (a second run of the effect starts nothing).
   useEffect(() => {
