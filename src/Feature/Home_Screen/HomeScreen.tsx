@@ -33,7 +33,7 @@ import { Common_Instant } from '../../Utils/Common_Instant';
 import { decimalText } from '../../Utils/numberText';
 import { All_Products_Screen } from './All_Products_Screen';
 import { GridWindow, START_RANGE, rowsInView, windowOf } from './gridWindow';
-import { HomeController, RETRY } from './homeController';
+import { CART_NOT_READ, HomeController, RETRY } from './homeController';
 import { productTileKey, type HomeTile, type HomeTiles } from './homeLogic';
 import { HomeProductCard } from './HomeProductCard';
 import { whole_cart } from './wholeCart';
@@ -193,6 +193,13 @@ function HomeBody({ controller }: { controller: HomeController }) {
   const [carouselShown, setCarouselShown] = useState(
     () => controller.productsOf(controller.selected).length === 0,
   );
+  // Once its read has ended without deals (none, or the read failed) the carousel takes no room.
+  const provider = useHolder(ApiProvider);
+  const carouselGone = provider.featuredDealsRead && provider.featuredDeals.length === 0;
+  const carouselMax = useRef(CAROUSEL_HEADER);
+  useEffect(() => {
+    carouselMax.current = carouselGone ? 0 : CAROUSEL_HEADER;
+  }, [carouselGone]);
 
   useEffect(() => {
     if (carouselShown) return;
@@ -247,9 +254,10 @@ function HomeBody({ controller }: { controller: HomeController }) {
         const gridTop = tabView.getBoundingClientRect().top - scroller.getBoundingClientRect().top + top;
         rows.set(rowsInView(top, scroller.clientHeight, gridTop));
       }
-      setHeight(carousel.current, 'carousel', headerExtent(top, 0, CAROUSEL_HEADER, HEADER_MIN));
-      setHeight(strip.current, 'strip', headerExtent(top, CAROUSEL_HEADER, STRIP_HEADER, HEADER_MIN));
-      const nowRaised = top >= CAROUSEL_HEADER + STRIP_HEADER;
+      const above = carouselMax.current;
+      if (above > 0) setHeight(carousel.current, 'carousel', headerExtent(top, 0, above, HEADER_MIN));
+      setHeight(strip.current, 'strip', headerExtent(top, above, STRIP_HEADER, HEADER_MIN));
+      const nowRaised = top >= above + STRIP_HEADER;
       if (nowRaised !== raised) {
         raised = nowRaised;
         bar.current?.classList.toggle('raised', raised);
@@ -298,18 +306,28 @@ function HomeBody({ controller }: { controller: HomeController }) {
   return (
     <div className="home-screen" ref={root}>
       <CategoryChoice controller={controller} />
-      <ScrollingHeader max={CAROUSEL_HEADER} headerRef={carousel}>
-        {carouselShown ? (
-          <Suspense fallback={<div className="featured-deals-placeholder" />}>
-            <FeatureProdocSliderScreen />
-          </Suspense>
-        ) : (
-          <div className="featured-deals-placeholder" />
-        )}
-      </ScrollingHeader>
+      {carouselGone ? null : (
+        <ScrollingHeader max={CAROUSEL_HEADER} headerRef={carousel}>
+          {carouselShown ? (
+            <Suspense fallback={<div className="featured-deals-placeholder" />}>
+              <FeatureProdocSliderScreen />
+            </Suspense>
+          ) : (
+            <div className="featured-deals-placeholder" />
+          )}
+        </ScrollingHeader>
+      )}
       <ScrollingHeader max={STRIP_HEADER} headerRef={strip}>
         <All_Products_Screen />
       </ScrollingHeader>
+      {controller.cartFailed ? (
+        <div className="home-cart-failed">
+          <p role="alert">{CART_NOT_READ}</p>
+          <button type="button" className="secondary-button" onClick={() => controller.retryCart()}>
+            {RETRY}
+          </button>
+        </div>
+      ) : null}
       <div className="home-tab-bar" ref={bar}>
         <TabStrip
           categories={categories}

@@ -64,7 +64,7 @@ describe('the home screen state', () => {
 
   beforeEach(() => {
     MyApp.cart_items.clear();
-    whole_cart.clear();
+    whole_cart.replace([]);
     holderOf(ApiProvider).userLat = '';
     calls = { categories: [], products: [], cart: deferred<CartReply>() };
     home = new HomeController(services(calls));
@@ -112,6 +112,14 @@ describe('the home screen state', () => {
     await flush();
     expect(whole_cart.length).toBe(1);
     expect(home.tileOf(apple)).toMatchObject({ weight: 2.5, removeShown: true });
+    // The failure is told, not shown as the cart: no count, and "Try Again" reads it again.
+    expect([home.cartFailed, whole_cart.known]).toEqual([true, false]);
+    calls.cart = deferred<CartReply>();
+    home.retryCart();
+    expect(home.cartFailed).toBe(false);
+    calls.cart.resolve({ ok: true, rows: [] });
+    await flush();
+    expect([home.cartFailed, whole_cart.known, whole_cart.length]).toEqual([false, true, 0]);
   });
 
   it('shows the hearts of the stored favourites', async () => {
@@ -164,6 +172,11 @@ describe('the home screen state', () => {
     expect(home.loadingMore).toBe(false);
     home.onScroll({ pixels: 1800, maxScrollExtent: 2000 });
     expect(calls.products.slice(2).map(({ catid, limit }) => [catid, limit])).toEqual([[11, 4]]);
+    // A short reply does not end the paging: the next scroll asks for more.
+    calls.products[2]!.reply.resolve([]);
+    await flush();
+    home.onScroll({ pixels: 1850, maxScrollExtent: 2000 });
+    expect(calls.products.slice(3).map(({ catid, limit }) => [catid, limit])).toEqual([[11, 8]]);
   });
 
   it('runs the mirror for a newly selected tab and tells the view, which scrolls to the top', async () => {

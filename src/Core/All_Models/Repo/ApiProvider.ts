@@ -76,6 +76,8 @@ export class ApiProvider extends ChangeNotifier {
   variationsLoading = false;
   /** The deals of the home carousel. */
   featuredDeals: FeaturedDeal[] = [];
+  /** True once a read of the featured deals has ended, however it ended. */
+  featuredDealsRead = false;
   /** The categories of the category strip. */
   categories: Categorys[] = [];
   /** The home tab a category choice asks for; the home app bar writes it directly. */
@@ -243,6 +245,11 @@ export class ApiProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       logged('fetchResponseData', error);
+    } finally {
+      if (!this.featuredDealsRead) {
+        this.featuredDealsRead = true;
+        this.notifyListeners();
+      }
     }
   }
 
