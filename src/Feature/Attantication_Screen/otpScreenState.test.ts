@@ -437,7 +437,7 @@ describe('leaving', () => {
   it('the system back action removes "token" first, then closes; the arrow only closes', async () => {
     const back = screen(SIGN_IN_BODY(), 'secret-token', { token: 'earlier' });
     await back.state.systemBack();
-    expect(back.events).toEqual(['remove token', 'close']);
+    expect(back.events).toEqual(['remove token', 'remove delivery_latlng', 'close']);
     expect(await back.store.getString('token')).toBeNull();
 
     const arrow = screen(SIGN_IN_BODY(), 'secret-token', { token: 'earlier' });

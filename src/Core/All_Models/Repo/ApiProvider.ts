@@ -242,6 +242,7 @@ export class ApiProvider extends ChangeNotifier {
       if (reply.status !== 200) return;
       const data = expectObject(decodeReply(reply, 'featured deals'), 'featured deals').data;
       this.featuredDeals = readList(data, 'featured deals', readFeaturedDeal);
+      this.featuredDealsRead = true;
       this.notifyListeners();
     } catch (error) {
       logged('fetchResponseData', error);
