@@ -44,6 +44,8 @@ export interface MapScreenServices {
   placeLocation(placeId: string): Promise<LatLng | null>;
   /** The "error" dialog: no service in this area. */
   showOutOfArea(): void;
+  /** Tells that a picked place could not be found ("This place could not be found..."). */
+  showPlaceNotFound(): void;
   /** Writes "backtopayment" = "yes" (not waited for). */
   rememberBackToPayment(): void;
   /** Replaces the map with the save form. */
@@ -68,6 +70,8 @@ export class MapScreenState extends MapPickerState<FoundPlace> {
   deliveryRoutes: JsonValue = [];
   /** The result of the last service-area check. */
   inService = false;
+  /** A service-area check waits for the delivery routes (the panel shows it is waiting). */
+  checking = false;
   /** The next check is the one after the first locating: it shows the dialog when it fails. */
   private announceNextCheck = false;
   private routesRead: Promise<void> = Promise.resolve();
@@ -154,7 +158,10 @@ export class MapScreenState extends MapPickerState<FoundPlace> {
    * set until now.
    */
   async check_area(addressText: string, announce: boolean): Promise<void> {
+    this.checking = true;
+    this.notifyListeners();
     await this.routesRead;
+    this.checking = false;
     if (this.closed) return;
     const wasInService = this.inService;
     this.inService = isInServiceArea(addressText, this.deliveryRoutes);
@@ -162,15 +169,29 @@ export class MapScreenState extends MapPickerState<FoundPlace> {
     if (!this.inService && (announce || wasInService)) this.services.showOutOfArea();
   }
 
-  /** A prediction picked in the place search. */
+  /**
+   * A prediction picked in the place search. Its details are asked for first: a place whose
+   * location cannot be had changes nothing (pin, camera, address text and the in-service flag
+   * stay as they were) and the customer is told to search again. Otherwise the address text is
+   * the prediction's description, the check runs on it and the camera moves there.
+   */
   async onPlacePicked(prediction: PlacePrediction): Promise<void> {
     if (this.closed) return;
+    let location: LatLng | null = null;
+    try {
+      location = await this.services.placeLocation(prediction.placeId ?? '0');
+    } catch (error) {
+      debugLog('the picked place could not be found', error);
+    }
+    if (this.closed) return;
+    if (location === null) {
+      this.services.showPlaceNotFound();
+      return;
+    }
     this.dropPendingLookups();
     this.addressText = prediction.description;
     this.notifyListeners();
     void this.check_area(prediction.description, true);
-    const location = await this.services.placeLocation(prediction.placeId ?? '0');
-    if (location === null || this.closed) return;
     const controller = await this.mapController.promise;
     await controller.animateCamera(placeCamera(location));
   }
