@@ -72,9 +72,10 @@ export interface DialogAction {
   /**
    * Runs when the button is pressed, with the call that closes the dialog; the dialog stays open
    * until the action calls it (for example once a request has been answered). Without an action
-   * the button just closes the dialog.
+   * the button just closes the dialog. `busy(true)` disables every button of the dialog until
+   * `busy(false)`, while the action's request runs.
    */
-  onPressed?: (close: () => Promise<void>) => void | Promise<void>;
+  onPressed?: (close: () => Promise<void>, busy: (busy: boolean) => void) => void | Promise<void>;
 }
 
 export const DialogAction = {
@@ -88,13 +89,13 @@ function asButton(action: DialogAction): TitledDialogButton {
   return {
     text: action.text,
     color: action.color,
-    onPressed: (close) => {
+    onPressed: (close, busy) => {
       if (!action.onPressed) {
         void close();
         return;
       }
       Promise.resolve()
-        .then(() => action.onPressed?.(close))
+        .then(() => action.onPressed?.(close, busy))
         .catch((error: unknown) => debugLog(`the dialog button "${action.text}" failed`, error));
     },
   };

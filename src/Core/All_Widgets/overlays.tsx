@@ -338,8 +338,11 @@ function openOver(modal: HTMLIonModalElement, dialog: TrackedDialog, page: Compo
 export interface TitledDialogButton {
   text: string;
   color?: string;
-  /** Runs when pressed, with the call that closes the dialog. */
-  onPressed(close: () => Promise<void>): void;
+  /**
+   * Runs when pressed, with the call that closes the dialog and the one that marks it busy
+   * (every button disabled, the back button ignored) while a request of the button runs.
+   */
+  onPressed(close: () => Promise<void>, busy: (busy: boolean) => void): void;
 }
 
 export async function presentTitledDialog(
@@ -348,20 +351,31 @@ export async function presentTitledDialog(
   buttons: readonly TitledDialogButton[],
 ): Promise<OpenDialog> {
   const close = () => dialog.close();
+  let busy = false;
+  const alertButtons = () =>
+    buttons.map((button) => ({
+      text: button.text,
+      htmlAttributes: {
+        ...(button.color === undefined ? {} : { style: `color: ${button.color}` }),
+        ...(busy ? { disabled: true } : {}),
+      },
+      handler: () => {
+        if (!busy) button.onPressed(close, setBusy);
+        // The button's action decides whether the dialog closes.
+        return false;
+      },
+    }));
+  const setBusy = (next: boolean) => {
+    busy = next;
+    dialog.hearBack(!next);
+    alert.buttons = alertButtons();
+  };
   const alert = await alertController.create({
     header: title,
     message: body,
     backdropDismiss: false,
     cssClass: 'titled-dialog',
-    buttons: buttons.map((button) => ({
-      text: button.text,
-      htmlAttributes: button.color === undefined ? undefined : { style: `color: ${button.color}` },
-      handler: () => {
-        button.onPressed(close);
-        // The button's action decides whether the dialog closes.
-        return false;
-      },
-    })),
+    buttons: alertButtons(),
   });
   const dialog = tracked(alert, 'close');
   await alert.present();

@@ -380,6 +380,9 @@ describe('registering', () => {
     await vi.advanceTimersByTimeAsync(CHECK_DELAY_MS);
     expect(registered).toHaveLength(1);
     expect(events).toEqual(['register']);
+    // Back, either way, is ignored while the registration is posted: it would sign in unseen.
+    await expect(state.systemBack()).resolves.toBe(false);
+    await expect(state.appBarBack()).resolves.toBe(false);
 
     reply.resolve({ 'user-created': true, message: '' });
     await settle();

@@ -13,7 +13,6 @@ import { Address_Api } from '../../../Core/All_Models/Repo/Address_Api';
 import { Loading } from '../../../Core/All_Widgets/Loading';
 import { DialogAction, showAlertDialog, showMyDialog } from '../../../Core/All_Widgets/dialogs';
 import { debugLog } from '../../../Core/debugLog';
-import { NetworkError } from '../../../Core/Server/errors';
 import { Navigator } from '../../../Core/Navigator';
 import { Common_Instant } from '../../../Utils/Common_Instant';
 import { AddressAppBar } from '../../Map_Screen/AddressAppBar';
@@ -23,21 +22,6 @@ import { MapEditScreen, MapScreen } from '../../pages';
 export const REMOVE_TITLE = 'Info';
 export const REMOVE_QUESTION = 'Do You want to remove Address?';
 export const NO_ADDRESS = 'No Address Saved';
-
-function listFailureText(error: unknown): string {
-  return error instanceof NetworkError
-    ? 'Your saved addresses could not be loaded: the shop could not be reached. Please check your connection and try again.'
-    : 'Your saved addresses could not be loaded. Please try again.';
-}
-
-/** The titled dialog's button with this text, in the dialog on top; disabled while its request runs. */
-function setDialogButtonDisabled(text: string, disabled: boolean): void {
-  const dialogs = document.querySelectorAll('ion-alert.titled-dialog');
-  const top = dialogs[dialogs.length - 1];
-  top?.querySelectorAll('button').forEach((button) => {
-    if (button.textContent?.trim() === text) button.disabled = disabled;
-  });
-}
 
 function open(what: string, how: 'push' | 'replace', page: ComponentType): void {
   (how === 'push' ? Navigator.push(page) : Navigator.pushReplacement(page)).catch((error: unknown) =>
@@ -73,7 +57,7 @@ export function AddressList() {
       setShown({ kind: 'shown' });
     } catch (error) {
       debugLog('the saved addresses could not be read', error);
-      setShown({ kind: 'failed', message: listFailureText(error) });
+      setShown({ kind: 'failed', message: requestFailureText(error, 'loaded', 'Your saved addresses') });
     }
   };
 
@@ -92,10 +76,11 @@ export function AddressList() {
     let running = false;
     const yes: DialogAction = {
       text: 'Yes',
-      onPressed: async (close) => {
+      onPressed: async (close, busy) => {
         if (running) return;
         running = true;
-        setDialogButtonDisabled('Yes', true);
+        // "Yes" and "No" wait for the removal's answer.
+        busy(true);
         try {
           const message = await Address_Api.delete_addresst(address.id);
           await close();
@@ -107,7 +92,7 @@ export function AddressList() {
           showAlertDialog(requestFailureText(error, 'removed'));
         } finally {
           running = false;
-          setDialogButtonDisabled('Yes', false);
+          busy(false);
         }
       },
     };
