@@ -175,7 +175,105 @@ test.describe('with rows in the cart', () => {
     await expect(location(page, 'Home')).toBeVisible();
     await expect(shell(page).badge).toHaveText('1');
     expect(await removals(shop)).toHaveLength(BILAL_ROWS.length);
-    expect(await receivedRequests(shop, 'get-cart-secure')).toHaveLength(cartReads + 1);
+    // Read again by the chooser, then by the home page, which is built afresh for the rows left.
+    await expect
+      .poll(async () => (await receivedRequests(shop, 'get-cart-secure')).length)
+      .toBe(cartReads + 2);
     expect(await locationChecks(shop)).toEqual([]);
+  });
+
+  test('while "Yes" waits for slow removals the alert shows the loading indicator and ignores "No"', async ({
+    page,
+    appUrl,
+    shop,
+  }) => {
+    await bilalAtHomeWithCart(page, appUrl);
+    await injectFault(shop, { method: 'POST', path: 'remove-from-cart/*', delayMs: 1500, times: 20 });
+    await location(page, 'Home').click();
+    await row(page, 'Office').click();
+    await oops(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(oops(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    const no = oops(page).getByRole('button', { name: 'No' });
+    await expect(no).toBeDisabled();
+    await no.click({ force: true });
+    await page.screenshot({ path: test.info().outputPath('chooser-yes-waiting.png') });
+    await expect(oops(page)).toBeVisible();
+    // Once every removal has been answered, the change goes through as "Yes" asked.
+    await expect(oops(page)).toHaveCount(0, { timeout: 20000 });
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(location(page, 'Office')).toBeVisible();
+    await expect(shell(page).badge).toHaveText('0');
+  });
+});
+
+test.describe('after a restart', () => {
+  /** Bilal picks Home while his cart read is held back, so nothing is asked; the app keeps it. */
+  async function bilalPicksHomeOnce(page: Page, appUrl: string, shop: Shop) {
+    await injectFault(shop, { method: 'POST', path: 'get-cart-secure', delayMs: 4000, times: 1 });
+    await openAs(page, appUrl, BILAL);
+    await row(page, 'Home').getByRole('button', { name: 'Select' }).click();
+    await expect(location(page, 'Home')).toBeVisible();
+    await expect(shell(page).badge).toHaveText(String(BILAL_ROWS.length), { timeout: 15000 });
+  }
+
+  test('picking the same address again keeps the cart without a question; another address asks', async ({
+    page,
+    appUrl,
+    shop,
+  }) => {
+    await bilalPicksHomeOnce(page, appUrl, shop);
+    // The app starts again: only what the phone stores survives.
+    await page.reload();
+    await expect(shell(page).badge).toHaveText(String(BILAL_ROWS.length));
+    await row(page, 'Home').getByRole('button', { name: 'Select' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(oops(page)).toHaveCount(0);
+    await expect(location(page, 'Home')).toBeVisible();
+    await expect(shell(page).badge).toHaveText(String(BILAL_ROWS.length));
+    expect(await removals(shop)).toEqual([]);
+    const cart = (await (
+      await fetch(`${shop.url}orchadiaapp/api/get-cart-secure`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${seededCustomerToken(BILAL)}`,
+          'content-type': 'application/x-www-form-urlencoded',
+        },
+        body: 'session_token=',
+      })
+    ).json()) as { data: unknown[] };
+    expect(cart.data).toHaveLength(BILAL_ROWS.length);
+
+    await location(page, 'Home').click();
+    await row(page, 'Office').click();
+    await expect(oops(page)).toBeVisible();
+    await oops(page).getByRole('button', { name: 'No' }).click();
+    await expect(location(page, 'Home')).toBeVisible();
+  });
+
+  test('another address first after a restart asks as before', async ({ page, appUrl, shop }) => {
+    await bilalPicksHomeOnce(page, appUrl, shop);
+    await page.reload();
+    await expect(shell(page).badge).toHaveText(String(BILAL_ROWS.length));
+    await row(page, 'Office').getByRole('button', { name: 'Select' }).click();
+    await expect(oops(page)).toBeVisible();
+  });
+
+  test('the kept location is forgotten with the token', async ({ page, appUrl, shop }) => {
+    await bilalPicksHomeOnce(page, appUrl, shop);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.delivery_latlng'))).toBe(
+      '{latitide: 24.8138, longitude: 67.03}',
+    );
+    // The server refuses the token at the next start: the customer read forgets it, and the
+    // location with it.
+    await injectFault(shop, {
+      method: 'GET',
+      path: 'user',
+      status: 401,
+      body: '{"message":"Unauthenticated."}',
+    });
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.delivery_latlng')))
+      .toBeNull();
   });
 });
