@@ -4,7 +4,15 @@
 import type { Page } from '@playwright/test';
 
 import { createSeed } from '../local-server/src/seed';
-import { expect, injectFault, receivedRequests, seededCustomerToken, test, type Shop } from './fixtures';
+import {
+  expect,
+  injectFault,
+  receivedRequests,
+  seedStore,
+  seededCustomerToken,
+  test,
+  type Shop,
+} from './fixtures';
 import {
   AYESHA,
   BILAL,
@@ -14,7 +22,7 @@ import {
   routeNames,
   setDeliveryLocation,
 } from './journeys';
-import { shell } from './shellHook';
+import { expectShell, shell } from './shellHook';
 
 const CHANGE_QUESTION = 'Changing your address will empty your cart. Are you sure you want to proceed?';
 const BILAL_ROWS = createSeed().customers[BILAL]!.cart.map((row) => row.id);
@@ -56,7 +64,7 @@ async function bilalAtHomeWithCart(page: Page, appUrl: string) {
 
 test('opens by itself and shows spinners until the app settings come', async ({ page, appUrl, shop }) => {
   // Both reads of the settings (the shell's, and the chooser's own when it finds none) are slow.
-  await injectFault(shop, { method: 'GET', path: 'get-app-setting', delayMs: 1500, times: 2 });
+  await injectFault(shop, { method: 'GET', path: 'get-app-setting', delayMs: 5000, times: 2 });
   await openAs(page, appUrl, AYESHA);
   await expect(rows(page)).toHaveCount(3);
   await expect(rows(page).getByRole('progressbar')).toHaveCount(3);
@@ -95,6 +103,10 @@ test('with an empty cart a tap applies the address: the delivery modes are asked
     'Plot 45, Block G, Johar Town, Lahore, Punjab, Pakistan',
   );
   await expect.poll(() => locationChecks(shop)).toEqual(['userlat=31.4697&userlon=74.2728']);
+  // Its position text is kept for the next start.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.delivery_latlng')))
+    .toBe(createSeed().customers[AYESHA]!.addresses.find((entry) => entry.label === 'Office')?.latlng);
   const [check] = await receivedRequests(shop, 'check-customer-location-test');
   expect(check?.headers.authorization).toBe(`Bearer ${seededCustomerToken(AYESHA)}`);
   await page.screenshot({ path: test.info().outputPath('chooser-applied.png') });
@@ -188,7 +200,7 @@ test.describe('with rows in the cart', () => {
     shop,
   }) => {
     await bilalAtHomeWithCart(page, appUrl);
-    await injectFault(shop, { method: 'POST', path: 'remove-from-cart/*', delayMs: 1500, times: 20 });
+    await injectFault(shop, { method: 'POST', path: 'remove-from-cart/*', delayMs: 5000, times: 20 });
     await location(page, 'Home').click();
     await row(page, 'Office').click();
     await oops(page).getByRole('button', { name: 'Yes' }).click();
@@ -207,13 +219,16 @@ test.describe('with rows in the cart', () => {
 });
 
 test.describe('after a restart', () => {
-  /** Bilal picks Home while his cart read is held back, so nothing is asked; the app keeps it. */
-  async function bilalPicksHomeOnce(page: Page, appUrl: string, shop: Shop) {
-    await injectFault(shop, { method: 'POST', path: 'get-cart-secure', delayMs: 4000, times: 1 });
-    await openAs(page, appUrl, BILAL);
-    await row(page, 'Home').getByRole('button', { name: 'Select' }).click();
-    await expect(location(page, 'Home')).toBeVisible();
-    await expect(shell(page).badge).toHaveText(String(BILAL_ROWS.length), { timeout: 15000 });
+  const BILAL_HOME_LATLNG = createSeed().customers[BILAL]!.addresses.find(
+    (entry) => entry.label === 'Home',
+  )!.latlng;
+
+  /** Bilal starts again after Home was applied in an earlier run: the phone kept its position. */
+  async function bilalStartsAgain(page: Page, appUrl: string) {
+    await openAs(page, appUrl, BILAL, { delivery_latlng: BILAL_HOME_LATLNG });
+    // The chooser opens by itself once the cart has been read.
+    await expect(shell(page).badge).toHaveText(String(BILAL_ROWS.length));
+    await expect(row(page, 'Home').getByRole('button', { name: 'Select' })).toBeVisible();
   }
 
   test('picking the same address again keeps the cart without a question; another address asks', async ({
@@ -221,10 +236,7 @@ test.describe('after a restart', () => {
     appUrl,
     shop,
   }) => {
-    await bilalPicksHomeOnce(page, appUrl, shop);
-    // The app starts again: only what the phone stores survives.
-    await page.reload();
-    await expect(shell(page).badge).toHaveText(String(BILAL_ROWS.length));
+    await bilalStartsAgain(page, appUrl);
     await row(page, 'Home').getByRole('button', { name: 'Select' }).click();
     await expect(sheet(page)).toHaveCount(0);
     await expect(oops(page)).toHaveCount(0);
@@ -243,6 +255,7 @@ test.describe('after a restart', () => {
     ).json()) as { data: unknown[] };
     expect(cart.data).toHaveLength(BILAL_ROWS.length);
 
+    // Once a location is chosen in this run, another one asks as before.
     await location(page, 'Home').click();
     await row(page, 'Office').click();
     await expect(oops(page)).toBeVisible();
@@ -250,30 +263,24 @@ test.describe('after a restart', () => {
     await expect(location(page, 'Home')).toBeVisible();
   });
 
-  test('another address first after a restart asks as before', async ({ page, appUrl, shop }) => {
-    await bilalPicksHomeOnce(page, appUrl, shop);
-    await page.reload();
-    await expect(shell(page).badge).toHaveText(String(BILAL_ROWS.length));
+  test('another address as the first choice asks as before', async ({ page, appUrl }) => {
+    await bilalStartsAgain(page, appUrl);
     await row(page, 'Office').getByRole('button', { name: 'Select' }).click();
     await expect(oops(page)).toBeVisible();
   });
 
-  test('the kept location is forgotten with the token', async ({ page, appUrl, shop }) => {
-    await bilalPicksHomeOnce(page, appUrl, shop);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.delivery_latlng'))).toBe(
-      '{latitide: 24.8138, longitude: 67.03}',
-    );
-    // The server refuses the token at the next start: the customer read forgets it, and the
-    // location with it.
+  test('the kept position is forgotten with the token', async ({ page, appUrl, shop }) => {
+    // The server refuses the token at this start: the customer read forgets it, and the
+    // position with it.
     await injectFault(shop, {
       method: 'GET',
       path: 'user',
       status: 401,
       body: '{"message":"Unauthenticated."}',
     });
-    await page.reload();
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.delivery_latlng')))
-      .toBeNull();
+    await seedStore(page, { token: seededCustomerToken(BILAL), delivery_latlng: BILAL_HOME_LATLNG });
+    await page.goto(appUrl);
+    await expectShell(page, 'visitor');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.delivery_latlng'))).toBeNull();
   });
 });
