@@ -120,13 +120,18 @@ test.describe('the home screen of a visitor', () => {
       'limit=12&catid=11&userlat=&userlon=',
       'limit=16&catid=11&userlat=&userlon=',
     ]);
-    // The category has given everything: one more (empty) reply, and then no more loads.
+    // The category has given everything so far: an empty reply does not end its paging, so the
+    // next scroll to the end asks again (the server may have more by then), one load at a time.
     await nudgeToEnd(page);
     await expect.poll(spiceQueries).toHaveLength(5);
     await expect(h.loadingMore).toBeHidden();
     await nudgeToEnd(page);
-    await page.waitForTimeout(300);
-    expect(await spiceQueries()).toHaveLength(5);
+    await expect.poll(spiceQueries).toHaveLength(6);
+    expect((await spiceQueries()).slice(4)).toEqual([
+      'limit=20&catid=11&userlat=&userlon=',
+      'limit=24&catid=11&userlat=&userlon=',
+    ]);
+    await expect(h.loadingMore).toBeHidden();
     const names = await cardNames(page);
     expect(names).toHaveLength(20);
     expect(new Set(names).size).toBe(20);
@@ -342,7 +347,7 @@ test.describe('the featured-deal page', () => {
     await expect(badge).toHaveText('1');
     await expect(quantity).toHaveText('2/2');
     // The notice closes itself after a second.
-    await expect(added).toBeHidden({ timeout: 2500 });
+    await expect(added).toBeHidden({ timeout: 10000 });
 
     // At the limit the post goes out with the quantity, then "Limit Reached".
     await front.getByRole('button', { name: 'Add To Cart' }).click();

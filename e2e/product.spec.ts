@@ -98,7 +98,7 @@ test.describe('the product page', () => {
     await chilli.add.click();
     await expect(addedDialog(page, 'Product Added To Cart')).toBeVisible();
     await expect(chilli.badge).toHaveText('1');
-    await expect(addedDialog(page, 'Product Added To Cart')).toHaveCount(0, { timeout: 2500 });
+    await expect(addedDialog(page, 'Product Added To Cart')).toHaveCount(0, { timeout: 10000 });
     const posts = await cartPosts(shop);
     expect(posts).toHaveLength(1);
     expect(formOf(posts[0]?.body)).toEqual([

@@ -49,7 +49,7 @@ export async function expectShell(page: Page, who?: 'visitor' | 'customer'): Pro
         .or(s.saveAddress)
         .or(s.front.getByRole('progressbar', { name: 'Loading addresses' }))
         .or(s.front.getByRole('button', { name: /^Delivery location: / }))
-        .or(s.front.getByRole('button', { name: 'Try Again', exact: true })),
+        .or(s.front.locator('.main-shell-address').getByRole('button', { name: 'Try Again', exact: true })),
     ).toBeVisible();
     await expect(s.city).toHaveCount(0);
   }
