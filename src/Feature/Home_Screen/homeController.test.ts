@@ -6,7 +6,7 @@ import { ApiProvider } from '../../Core/All_Models/Repo/ApiProvider';
 import type { CartReply } from '../../Core/All_Models/Repo/Card_Api';
 import { NetworkError } from '../../Core/Server/errors';
 import { holderOf, installHolders } from '../../Core/holders';
-import { MyApp } from '../../MyApp';
+import { MyApp, type CartForm } from '../../MyApp';
 import { HEART_ON } from './favourites';
 import { CATEGORIES_NOT_READ, HomeController, PRODUCTS_NOT_READ, type HomeServices } from './homeController';
 import { category, product, productRow } from './homeTesting';
@@ -97,6 +97,13 @@ describe('the home screen state', () => {
     expect(home.tileOf(mango)).toMatchObject({ weight: 1, removeShown: false });
     expect(MyApp.cart_items.get('4')?.weight).toBe('1.5');
     expect(MyApp.cart_items.has('1')).toBe(false);
+
+    // A weight sent since (a step, the product page) is not put back by a later rebuild.
+    const sent = { ...MyApp.cart_items.get('4')!, weight: '3.5' } as CartForm;
+    MyApp.cart_items.set('4', sent);
+    home.select(1);
+    home.select(0);
+    expect(MyApp.cart_items.get('4')).toBe(sent);
   });
 
   it('keeps the cart mirror as it was when the cart read fails, and still sets the cards up', async () => {

@@ -236,7 +236,10 @@ export class HomeController extends ChangeNotifier {
     if (!this.cartRead || this.closed) return;
     const { tiles, forms } = rebuildMirror(this.productsOf(this.selected), whole_cart, this.tiles);
     this.tiles = tiles;
-    for (const [id, form] of forms) MyApp.cart_items.set(cartKey(id), form);
+    // An entry the cart already holds stays: it is the last form sent for the product (a step or
+    // another page may have changed it since the card's weight was set).
+    for (const [id, form] of forms)
+      if (!MyApp.cart_items.has(cartKey(id))) MyApp.cart_items.set(cartKey(id), form);
   }
 
   /** A product's tile state as the card draws it. */
