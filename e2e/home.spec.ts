@@ -307,7 +307,7 @@ test.describe('the home screen of a visitor', () => {
 });
 
 test.describe('the featured-deal page', () => {
-  test('steps the quantity within the limit, posts the deal form, and counts its own rows', async ({
+  test('steps the quantity within the limit, posts the deal form, and its badge counts the cart like the bar', async ({
     page,
     appUrl,
     shop,
@@ -358,10 +358,11 @@ test.describe('the featured-deal page', () => {
     await closeAlert(page);
     await expect(quantity).toHaveText('2/2');
     await expect(page.getByRole('dialog', { name: 'Deal Added To Cart' })).toHaveCount(0);
-    // The shell's badge follows `HomeScreen.whole_cart`, which this page does not change.
+    // The shell's badge counts the same cart as this page's.
+    await expect(badge).toHaveText('1');
     await front.getByRole('button', { name: 'Back' }).click();
     await expectShell(page);
-    await expect(shell(page).badge).toHaveText('0');
+    await expect(shell(page).badge).toHaveText('1');
   });
 });
 

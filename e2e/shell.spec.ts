@@ -102,11 +102,22 @@ test.describe('the address area at start', () => {
     expect(await routeNames(page)).toHaveLength(2);
   });
 
-  test('a failed address read ends the spinner and offers "Add Address"', async ({ page, appUrl, shop }) => {
+  test('a failed address read ends the spinner and says so; the app bar offers "Try Again", not "Add Address"', async ({
+    page,
+    appUrl,
+    shop,
+  }) => {
     await injectFault(shop, { method: 'GET', path: 'user/address', status: 500, body: '<html>oops</html>' });
     await openAs(page, appUrl, AYESHA);
-    await expect(shell(page).saveAddress).toBeVisible();
-    await expect(addAddressButton(page)).toBeVisible();
+    await expect(
+      page.locator('.styled-alert-message', { hasText: 'Your saved addresses could not be loaded.' }),
+    ).toBeVisible();
+    await expect(shell(page).front.getByRole('progressbar', { name: 'Loading addresses' })).toHaveCount(0);
+    await expect(addAddressButton(page)).toBeHidden();
+    await expect(shell(page).saveAddress).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await shell(page).front.locator('.main-shell-address').getByRole('button', { name: 'Try Again' }).click();
+    await expect(shell(page).pickAddress).toBeVisible();
   });
 
   test('a customer with addresses gets the chooser only while no location is chosen, and "Pick Address"', async ({

@@ -353,11 +353,9 @@ function HomeBody({ controller }: { controller: HomeController }) {
             />
           </div>
         )}
-        {controller.loadingMore ? (
-          <div className="home-loading-more">
-            <Loading />
-          </div>
-        ) : null}
+        {/* Its room is kept while no load runs: a reply that adds nothing changes no layout, so it
+            moves no scroll that would ask again (the next scroll of the customer does). */}
+        <div className="home-loading-more">{controller.loadingMore ? <Loading /> : null}</div>
       </div>
     </div>
   );
