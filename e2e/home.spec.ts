@@ -95,7 +95,7 @@ test.describe('the home screen of a visitor', () => {
     const h = home(page);
     await h.tab(SPICES).click();
     await expect(h.cards).toHaveCount(4);
-    await injectFault(shop, { path: 'get-products-testing', delayMs: 1200, times: 20 });
+    await injectFault(shop, { path: 'get-products-testing', delayMs: 3000, times: 20 });
     const spiceQueries = async () => (await productQueries(shop)).filter((q) => q.includes('catid=11'));
 
     for (const [limit, shown] of [
