@@ -95,8 +95,21 @@ test.describe('the home screen of a visitor', () => {
     const h = home(page);
     await h.tab(SPICES).click();
     await expect(h.cards).toHaveCount(4);
-    await injectFault(shop, { path: 'get-products-testing', delayMs: 3000, times: 20 });
-    const spiceQueries = async () => (await productQueries(shop)).filter((q) => q.includes('catid=11'));
+    // Each read of the category is held until the journey lets it go: a state, not a time, so a
+    // busy machine cannot let a reply through before the scrolls that must not ask again.
+    const asked: string[] = [];
+    const held: Array<() => void> = [];
+    await page.route('**/orchadiaapp/api/get-products-testing?**', async (route) => {
+      const query = new URL(route.request().url()).search.slice(1);
+      if (!query.includes('catid=11')) return route.continue();
+      asked.push(query);
+      await new Promise<void>((release) => held.push(release));
+      await route.continue();
+    });
+    const letGo = async () => {
+      await expect.poll(() => held.length).toBe(1);
+      held.shift()?.();
+    };
 
     for (const [limit, shown] of [
       [4, 8],
@@ -105,33 +118,30 @@ test.describe('the home screen of a visitor', () => {
       [16, 20],
     ] as const) {
       await nudgeToEnd(page);
-      await expect.poll(spiceQueries).toHaveLength(limit / 4);
+      await expect.poll(() => asked.length).toBe(limit / 4);
       await expect(h.loadingMore).toBeVisible();
       // More scrolling while the reply is on its way starts no second load of the category.
       await nudgeToEnd(page);
       await nudgeToEnd(page);
-      expect(await spiceQueries()).toHaveLength(limit / 4);
+      expect(asked).toHaveLength(limit / 4);
+      await letGo();
       await expect(h.loadingMore).toBeHidden();
       await expect(h.cards).toHaveCount(shown);
     }
-    expect(await spiceQueries()).toEqual([
-      'limit=4&catid=11&userlat=&userlon=',
-      'limit=8&catid=11&userlat=&userlon=',
-      'limit=12&catid=11&userlat=&userlon=',
-      'limit=16&catid=11&userlat=&userlon=',
-    ]);
     // The category has given everything so far: an empty reply does not end its paging, so the
     // next scroll to the end asks again (the server may have more by then), one load at a time.
     await nudgeToEnd(page);
-    await expect.poll(spiceQueries).toHaveLength(5);
+    await expect.poll(() => asked.length).toBe(5);
+    await letGo();
     await expect(h.loadingMore).toBeHidden();
     await nudgeToEnd(page);
-    await expect.poll(spiceQueries).toHaveLength(6);
-    expect((await spiceQueries()).slice(4)).toEqual([
-      'limit=20&catid=11&userlat=&userlon=',
-      'limit=24&catid=11&userlat=&userlon=',
-    ]);
+    await expect.poll(() => asked.length).toBe(6);
+    await letGo();
     await expect(h.loadingMore).toBeHidden();
+    expect(asked).toEqual([4, 8, 12, 16, 20, 24].map((limit) => `limit=${limit}&catid=11&userlat=&userlon=`));
+    await expect
+      .poll(async () => (await productQueries(shop)).filter((q) => q.includes('catid=11')))
+      .toEqual(asked);
     const names = await cardNames(page);
     expect(names).toHaveLength(20);
     expect(new Set(names).size).toBe(20);
