@@ -56,19 +56,12 @@ async function getJson(url: string, what: string): Promise<JsonValue | undefined
   }
 }
 
-/** The predictions of a typed text, in reply order; none for an empty text or on any failure. */
-export async function autocomplete(
-  input: string,
-  endpoint: PlacesEndpoint = defaultEndpoint(),
-): Promise<PlacePrediction[]> {
-  return (await searchPlaces(input, endpoint)).predictions;
-}
-
 /**
- * `autocomplete`, telling a search that failed (no reply, an unreadable one, an error status)
- * from one that found nothing.
+ * The predictions of a typed text, in reply order; none for an empty text or on any failure, told
+ * apart from a search that found nothing by "ok" (false: no reply, an unreadable one, an error
+ * status).
  */
-export async function searchPlaces(
+export async function autocomplete(
   input: string,
   endpoint: PlacesEndpoint = defaultEndpoint(),
 ): Promise<{ ok: boolean; predictions: PlacePrediction[] }> {

@@ -244,7 +244,7 @@ export function BottomNavigationScreen() {
   /** Searches for `text`; a reply for a text that is no longer in the field is dropped. */
   const runSearch = (text: string) => {
     setSearchState('loading');
-    void Search_Api.search(text, provider.userLat, provider.userLong).then((found) => {
+    void Search_Api.search_all(text, provider.userLat, provider.userLong).then((found) => {
       if (latestSearch.current !== text) return;
       setResults(found.results);
       setSearchState(found.ok ? 'shown' : 'failed');

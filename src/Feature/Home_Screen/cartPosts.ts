@@ -128,11 +128,7 @@ function setBusy(key: string, busy: boolean): void {
   busyChanges.notifyListeners();
 }
 
-export function isCartBusy(ref: ItemRef): boolean {
-  return busyKeys.has(tileKey(ref));
-}
-
-/** `isCartBusy`, redrawing the calling component when it changes. */
+/** True while a first add, a removal or a page's post of the item runs; redraws when it changes. */
 export function useCartBusy(ref: ItemRef): boolean {
   const key = tileKey(ref);
   return useSyncExternalStore(

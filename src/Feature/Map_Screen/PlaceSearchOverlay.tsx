@@ -6,7 +6,7 @@ import { arrowBack, locationOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { onBackButton } from '../../Platform/backButton';
-import { searchPlaces, type PlacePrediction } from '../../Platform/places';
+import { autocomplete, type PlacePrediction } from '../../Platform/places';
 
 /** The pause in typing after which the predictions are asked for. */
 export const SEARCH_PAUSE_MS = 300;
@@ -45,7 +45,7 @@ export function PlaceSearchOverlay({ onPicked, onDismissed }: PlaceSearchOverlay
       return;
     }
     timer.current = setTimeout(() => {
-      void searchPlaces(typed).then((found) => {
+      void autocomplete(typed).then((found) => {
         if (ticket !== asked.current) return;
         setPredictions(found.predictions);
         setFailed(!found.ok);

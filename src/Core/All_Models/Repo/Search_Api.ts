@@ -19,14 +19,10 @@ export const Search_Api = {
   /**
    * Boxes, then deals, then products matching `text`, each group in reply order. An empty text
    * yields an empty list without a request. Catches every failure: writes it to the debug
-   * console and yields what was read before it (only the boxes when "deals" is missing).
+   * console and yields what was read before it (only the boxes when "deals" is missing), told
+   * apart from a search that found nothing by "ok".
    */
-  async search_all(text: string, userlat: string, userlon: string): Promise<SearchItem[]> {
-    return (await Search_Api.search(text, userlat, userlon)).results;
-  },
-
-  /** `search_all`, telling a failed search from one that found nothing. */
-  async search(text: string, userlat: string, userlon: string): Promise<SearchReply> {
+  async search_all(text: string, userlat: string, userlon: string): Promise<SearchReply> {
     const results: SearchItem[] = [];
     if (text === '') return { ok: true, results };
     try {
