@@ -114,10 +114,12 @@ function dailyLimit(favourite: Favourites): number {
   return numberFrom(text) ?? 0;
 }
 
-/** Plus: one more (a box, or one unit of a product) while below the daily limit. */
+/** Plus: one more (a box, or one unit of a product), never past the daily limit. */
 export function favouritePlus(favourite: Favourites, quantity: number): StepDecision {
-  if (quantity >= dailyLimit(favourite)) return { ok: false, message: MAX_LIMIT_REACHED };
-  return { ok: true, value: stepUp(quantity, 1) };
+  const limit = dailyLimit(favourite);
+  const next = stepUp(quantity, 1);
+  if (quantity >= limit || next > limit) return { ok: false, message: MAX_LIMIT_REACHED };
+  return { ok: true, value: next };
 }
 
 /**
