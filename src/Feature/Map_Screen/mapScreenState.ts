@@ -72,6 +72,8 @@ export class MapScreenState extends MapPickerState<FoundPlace> {
   inService = false;
   /** A service-area check waits for the delivery routes (the panel shows it is waiting). */
   checking = false;
+  /** Picked places whose details are still on their way. */
+  private picking = 0;
   /** The next check is the one after the first locating: it shows the dialog when it fails. */
   private announceNextCheck = false;
   private routesRead: Promise<void> = Promise.resolve();
@@ -87,7 +89,7 @@ export class MapScreenState extends MapPickerState<FoundPlace> {
    * and saving would keep the new point with the old address (which may be outside every area).
    */
   get canSave(): boolean {
-    return this.inService && this.addressIsCurrent;
+    return this.inService && this.addressIsCurrent && this.picking === 0;
   }
 
   /** Starts the locating and the read of the delivery routes; waits for neither. */
@@ -170,28 +172,37 @@ export class MapScreenState extends MapPickerState<FoundPlace> {
   }
 
   /**
-   * A prediction picked in the place search. Its details are asked for first: a place whose
-   * location cannot be had changes nothing (pin, camera, address text and the in-service flag
-   * stay as they were) and the customer is told to search again. Otherwise the address text is
-   * the prediction's description, the check runs on it and the camera moves there.
+   * A prediction picked in the place search: the address text becomes its description and the
+   * check runs on it, while its details are asked for; "Save Address" waits for them. A place
+   * whose location cannot be had is taken back: the address text and the in-service flag return
+   * to what they were, pin and camera stay, and the customer is told to search again. Otherwise
+   * the camera moves there.
    */
   async onPlacePicked(prediction: PlacePrediction): Promise<void> {
     if (this.closed) return;
+    const before = { text: this.addressText, inService: this.inService };
+    this.picking += 1;
+    this.dropPendingLookups();
+    this.addressText = prediction.description;
+    this.notifyListeners();
+    const checked = this.check_area(prediction.description, true);
     let location: LatLng | null = null;
     try {
       location = await this.services.placeLocation(prediction.placeId ?? '0');
     } catch (error) {
       debugLog('the picked place could not be found', error);
     }
+    await checked;
+    this.picking -= 1;
     if (this.closed) return;
     if (location === null) {
+      this.addressText = before.text;
+      this.inService = before.inService;
+      this.notifyListeners();
       this.services.showPlaceNotFound();
       return;
     }
-    this.dropPendingLookups();
-    this.addressText = prediction.description;
     this.notifyListeners();
-    void this.check_area(prediction.description, true);
     const controller = await this.mapController.promise;
     await controller.animateCamera(placeCamera(location));
   }
