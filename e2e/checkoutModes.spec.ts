@@ -2,6 +2,8 @@
 // location: each order's "stripe" form with its fields in order and the page it leads to, the
 // same-day slot row, the pick-up page's warehouses, times and map, and the failed reads and
 // guards of each (a message, nothing busy for ever, nothing sent).
+import type { Locator, Page } from '@playwright/test';
+
 import { expect, injectFault, receivedRequests, test } from './fixtures';
 import {
   addToServerCart,
@@ -437,4 +439,65 @@ test.describe('pick-up orders', () => {
     await expect(p.spinner).toHaveCount(0);
     expect(await stripePosts(shop)).toHaveLength(0);
   });
+});
+
+test.describe('placing once in each mode', () => {
+  const modes: Array<[string, (page: Page) => Promise<Locator>]> = [
+    [
+      'express',
+      async (page) => {
+        await chooseMode(page, 'Express Delivery');
+        return checkout(page).placeOrder;
+      },
+    ],
+    [
+      'same-day',
+      async (page) => {
+        await chooseMode(page, 'Today’s Delivery Slots');
+        await sameDay(page).tiles.nth(1).click();
+        return checkout(page).placeOrder;
+      },
+    ],
+    [
+      'pick-up',
+      async (page) => {
+        await chooseMode(page, 'Pick Up');
+        const p = pickup(page);
+        await expect(p.time.locator('option')).toHaveCount(5);
+        await p.time.selectOption({ index: 1 });
+        return p.placeOrder;
+      },
+    ],
+  ];
+  for (const [mode, toPlaceOrder] of modes) {
+    test(`${mode}: an unreadable reply gives the unknown-outcome alert; a double tap and a closed success alert give one order`, async ({
+      page,
+      appUrl,
+      shop,
+    }) => {
+      await addToServerCart(shop, AYESHA, 13, '1.0');
+      await injectFault(shop, { path: 'stripe', status: 500, body: '<h1>Server Error</h1>' });
+      await openCheckoutAs(page, appUrl, AYESHA);
+      const placeOrder = await toPlaceOrder(page);
+      await placeOrder.click();
+      const unknown = styledAlert(
+        page,
+        'We could not confirm your order. Please check Orders History before you order again.',
+      );
+      await expect(unknown.title).toHaveText('Oops');
+      await unknown.ok.click();
+      await expect(placeOrder).toBeVisible();
+      expect(await stripePosts(shop)).toHaveLength(1);
+
+      await injectFault(shop, { path: 'stripe', delayMs: 800 });
+      await placeOrder.dblclick();
+      const success = styledAlert(page, PLACED);
+      await expect(success.modal).toBeVisible();
+      await success.close.click();
+      await expect(success.modal).toHaveCount(0);
+      await placeOrder.click({ force: true });
+      await page.waitForTimeout(500);
+      expect(await stripePosts(shop)).toHaveLength(2);
+    });
+  }
 });
