@@ -167,7 +167,11 @@ test.describe('same-day orders', () => {
     // Rs 6793.50 is above the Rs 3000 of free same-day delivery.
     await expect(amountOf(page, 'Delivery Fee')).toHaveText('Free');
     await expect(amountOf(page, 'Paid From Wallet')).toHaveText('1250');
+    await c.walletSwitch.click();
+    await c.walletSwitch.click();
     await page.screenshot({ path: 'test-results/checkout-same-day.png' });
+    // Read once as the view opened, whatever was drawn since.
+    expect(await receivedRequests(shop, 'get-slots-sameday-new')).toHaveLength(1);
     await c.placeOrder.click();
     const success = styledAlert(page, PLACED);
     await expect(success.modal).toBeVisible();
@@ -393,7 +397,7 @@ test.describe('pick-up orders', () => {
     await expect.poll(async () => (await routeNames(page)).length).toBe(4);
   });
 
-  test('the guards: no warehouse, no time, no saved address, unread addresses; nothing is sent', async ({
+  test('the guards and failed reads: warehouses, times, addresses; each says so and nothing is sent', async ({
     page,
     appUrl,
     shop,
@@ -418,8 +422,17 @@ test.describe('pick-up orders', () => {
     await expect(oops.title).toHaveText('Oops');
     await oops.ok.click();
 
+    // The warehouses come at the second try, their times at the next.
+    await injectFault(shop, {
+      path: 'get-warehouses-details/10',
+      status: 500,
+      body: '<h1>Server Error</h1>',
+    });
     await p.view.getByRole('button', { name: 'Try Again', exact: true }).click();
     await expect(p.warehouse).toHaveValue('10');
+    await expect(p.view.getByText('Pick-up times could not be loaded.')).toBeVisible();
+    await p.view.getByRole('button', { name: 'Try Again', exact: true }).click();
+    await expect(p.time.locator('option')).toHaveCount(5);
     await p.placeOrder.click();
     oops = styledAlert(page, 'Please Select Time Slot');
     await oops.ok.click();
