@@ -130,18 +130,17 @@ test.describe('the side menu', () => {
       ['Orders History', 'Orders History'],
       ['Qurbani', 'Qurbani History'],
       ['Profile', 'Profile'],
-      // Last: its back arrow leaves a second shell (and menu) over it.
-      ['Orders Tracking', 'Orders Tracking'],
     ] as const) {
-      const before = (await routeNames(page)).length;
       const shown = await openItem(page, item, title);
-      expect(await routeNames(page)).toHaveLength(before + 1);
+      expect(await routeNames(page)).toHaveLength(2);
       await shown.getByRole('button', { name: 'Back' }).click();
-      // The tracking page's back arrow leads to a new shell over it; the others close their page.
-      await expect
-        .poll(() => routeNames(page))
-        .toHaveLength(item === 'Orders Tracking' ? before + 2 : before);
+      await expect.poll(() => routeNames(page)).toHaveLength(1);
     }
+    // The tracking page leaves through a new shell rather than back to the old one.
+    const tracking = await openItem(page, 'Orders Tracking', 'Orders Tracking');
+    expect(await routeNames(page)).toHaveLength(2);
+    await tracking.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => routeNames(page)).toHaveLength(3);
   });
 
   test('"Logout" forgets the customer: keys gone, no way back, and the visitor\'s menu', async ({

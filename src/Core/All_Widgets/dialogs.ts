@@ -79,9 +79,10 @@ export interface DialogAction {
   /**
    * Runs when the button is pressed, with the call that closes the dialog; the dialog stays open
    * until the action calls it (for example once a request has been answered). Without an action
-   * the button just closes the dialog.
+   * the button just closes the dialog. `busy(true)` disables every button of the dialog until
+   * `busy(false)`, while the action's request runs.
    */
-  onPressed?: (close: () => Promise<void>) => void | Promise<void>;
+  onPressed?: (close: () => Promise<void>, busy: (busy: boolean) => void) => void | Promise<void>;
 }
 
 export const DialogAction = {
@@ -95,13 +96,13 @@ function asButton(action: DialogAction): TitledDialogButton {
   return {
     text: action.text,
     color: action.color,
-    onPressed: (close) => {
+    onPressed: (close, busy) => {
       if (!action.onPressed) {
         void close();
         return;
       }
       Promise.resolve()
-        .then(() => action.onPressed?.(close))
+        .then(() => action.onPressed?.(close, busy))
         .catch((error: unknown) => debugLog(`the dialog button "${action.text}" failed`, error));
     },
   };
@@ -147,8 +148,10 @@ export interface StyledAlertAction {
   /**
    * Runs on a press when there is no placement, with the call that closes the alert; the alert
    * stays until the action calls it. Without placement or action the button closes the alert.
+   * `busy(true)` shows the loading indicator and makes the alert ignore every tap (the close mark
+   * and a tap outside too) until `busy(false)`, while a request of the button runs.
    */
-  onPressed?: (close: () => Promise<void>) => void | Promise<void>;
+  onPressed?: (close: () => Promise<void>, busy: (busy: boolean) => void) => void | Promise<void>;
 }
 
 export interface StyledAlertSpec {
@@ -179,9 +182,9 @@ export async function openStyledAlert(spec: StyledAlertSpec): Promise<OpenDialog
       width: action.width,
       placement: action.placement,
       onPressed: action.onPressed
-        ? (close) => {
+        ? (close, busy) => {
             Promise.resolve()
-              .then(() => action.onPressed?.(close))
+              .then(() => action.onPressed?.(close, busy))
               .catch((error: unknown) => debugLog(`the alert button "${action.text}" failed`, error));
           }
         : undefined,

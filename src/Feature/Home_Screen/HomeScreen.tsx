@@ -39,7 +39,7 @@ import { decimalText } from '../../Utils/numberText';
 import { All_Products_Screen } from './All_Products_Screen';
 import { afterFirstPictureAndIdle, useAfterFirstPicture } from './firstPicture';
 import { GridWindow, START_RANGE, rowsInView, windowOf } from './gridWindow';
-import { HomeController, RETRY } from './homeController';
+import { CART_NOT_READ, HomeController, RETRY } from './homeController';
 import { productTileKey, type HomeTile, type HomeTiles } from './homeLogic';
 import { HomeProductCard } from './HomeProductCard';
 import { whole_cart } from './wholeCart';
@@ -202,6 +202,13 @@ function HomeBody({ controller }: { controller: HomeController }) {
   const carouselShown = useAfterFirstPicture(true) || emptyAtStart;
   // The dialogs' drawing too, ahead of the first one.
   useEffect(() => afterFirstPictureAndIdle(preloadDialogs), []);
+  // Once its read has ended without deals (none, or the read failed) the carousel takes no room.
+  const provider = useHolder(ApiProvider);
+  const carouselGone = provider.featuredDealsRead && provider.featuredDeals.length === 0;
+  const carouselMax = useRef(CAROUSEL_HEADER);
+  useEffect(() => {
+    carouselMax.current = carouselGone ? 0 : CAROUSEL_HEADER;
+  }, [carouselGone]);
 
   // The scroll of the page's content area: headers, the raised bar, and the paging.
   useEffect(() => {
@@ -235,9 +242,10 @@ function HomeBody({ controller }: { controller: HomeController }) {
         const gridTop = tabView.getBoundingClientRect().top - scroller.getBoundingClientRect().top + top;
         rows.set(rowsInView(top, scroller.clientHeight, gridTop));
       }
-      setHeight(carousel.current, 'carousel', headerExtent(top, 0, CAROUSEL_HEADER, HEADER_MIN));
-      setHeight(strip.current, 'strip', headerExtent(top, CAROUSEL_HEADER, STRIP_HEADER, HEADER_MIN));
-      const nowRaised = top >= CAROUSEL_HEADER + STRIP_HEADER;
+      const above = carouselMax.current;
+      if (above > 0) setHeight(carousel.current, 'carousel', headerExtent(top, 0, above, HEADER_MIN));
+      setHeight(strip.current, 'strip', headerExtent(top, above, STRIP_HEADER, HEADER_MIN));
+      const nowRaised = top >= above + STRIP_HEADER;
       if (nowRaised !== raised) {
         raised = nowRaised;
         bar.current?.classList.toggle('raised', raised);
@@ -294,18 +302,28 @@ function HomeBody({ controller }: { controller: HomeController }) {
   return (
     <div className="home-screen" ref={root}>
       <CategoryChoice controller={controller} />
-      <ScrollingHeader max={CAROUSEL_HEADER} headerRef={carousel}>
-        {carouselShown ? (
-          <Suspense fallback={<div className="featured-deals-placeholder" />}>
-            <FeatureProdocSliderScreen />
-          </Suspense>
-        ) : (
-          <div className="featured-deals-placeholder" />
-        )}
-      </ScrollingHeader>
+      {carouselGone ? null : (
+        <ScrollingHeader max={CAROUSEL_HEADER} headerRef={carousel}>
+          {carouselShown ? (
+            <Suspense fallback={<div className="featured-deals-placeholder" />}>
+              <FeatureProdocSliderScreen />
+            </Suspense>
+          ) : (
+            <div className="featured-deals-placeholder" />
+          )}
+        </ScrollingHeader>
+      )}
       <ScrollingHeader max={STRIP_HEADER} headerRef={strip}>
         <All_Products_Screen />
       </ScrollingHeader>
+      {controller.cartFailed ? (
+        <div className="home-cart-failed">
+          <p role="alert">{CART_NOT_READ}</p>
+          <button type="button" className="secondary-button" onClick={() => controller.retryCart()}>
+            {RETRY}
+          </button>
+        </div>
+      ) : null}
       <div className="home-tab-bar" ref={bar}>
         <TabStrip
           categories={categories}
@@ -331,11 +349,9 @@ function HomeBody({ controller }: { controller: HomeController }) {
             />
           </div>
         )}
-        {controller.loadingMore ? (
-          <div className="home-loading-more">
-            <Loading />
-          </div>
-        ) : null}
+        {/* Its room is kept while no load runs: a reply that adds nothing changes no layout, so it
+            moves no scroll that would ask again (the next scroll of the customer does). */}
+        <div className="home-loading-more">{controller.loadingMore ? <Loading /> : null}</div>
       </div>
     </div>
   );

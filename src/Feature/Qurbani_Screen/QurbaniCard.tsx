@@ -18,7 +18,8 @@ import { onBackButton } from '../../Platform/backButton';
 import { Colors } from '../../Utils/Colors';
 import { Images } from '../../Utils/Images';
 import { decimalText } from '../../Utils/numberText';
-import { DAILY_LIMIT, storefrontGuard } from '../Home_Screen/cartRules';
+import { storefrontGuard } from '../Home_Screen/cartPosts';
+import { DAILY_LIMIT } from '../Home_Screen/cartRules';
 import { HomeIcon } from '../Home_Screen/homeIcons';
 import { NetworkPicture } from '../Home_Screen/NetworkPicture';
 import { QurbaniCheckOut } from '../pages';
@@ -88,6 +89,11 @@ function useSwipe() {
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     if (start.current === null) return;
+    // Once the finger really moves, the line keeps the pointer even past its edge (a plain tap
+    // stays with the button under it).
+    const line = event.currentTarget;
+    if (Math.abs(event.clientX - start.current.x) > 4 && !line.hasPointerCapture(event.pointerId))
+      line.setPointerCapture(event.pointerId);
     const moved = start.current.from + event.clientX - start.current.x;
     setOffset(Math.max(-REMOVE_WIDTH, Math.min(0, moved)));
   };
