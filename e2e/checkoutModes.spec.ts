@@ -361,14 +361,18 @@ test.describe('pick-up orders', () => {
     await expect(p.title).toBeVisible();
     expect((await routeNames(page)).length).toBe(3);
     await p.back.click();
-    const cartTitle = page.locator('.ion-page:not(.ion-page-hidden) ion-title', { hasText: 'Cart' }).last();
-    await expect(cartTitle).toBeVisible();
+    // The cart page in front: its bar shows the logo, its lines the cart.
+    const cartLines = page
+      .locator('.ion-page.cart-page:not(.ion-page-hidden)')
+      .last()
+      .getByRole('list', { name: 'Cart lines' });
+    await expect(cartLines).toBeVisible();
     await expect.poll(async () => (await routeNames(page)).length).toBe(4);
 
     await (await shellHook(page)).evaluate((app) => app.navigator.pop());
     await expect(p.title).toBeVisible();
     await (await shellHook(page)).evaluate((hook) => hook.pressBackButton());
-    await expect(cartTitle).toBeVisible();
+    await expect(cartLines).toBeVisible();
     await expect.poll(async () => (await routeNames(page)).length).toBe(4);
   });
 
