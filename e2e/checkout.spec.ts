@@ -1,15 +1,20 @@
 // Checkout as seeded customers with their home as the delivery location: the delivery-option
 // dialog of each kind of area, scheduled orders with their "stripe" forms, the order-placed page,
 // and the faults of a placement.
-import { expect, injectFault, test } from './fixtures';
+import { expect, injectFault, test, type Shop } from './fixtures';
 import {
+  DAYS,
+  ORDER_FIELDS,
+  PLACED,
   addToServerCart,
+  amountOf,
+  cancelClosedAlert,
   checkout,
+  handledStripePosts,
+  lastOrderFields,
   openCheckout,
   openCheckoutAs,
-  amountOf,
-  handledStripePosts,
-  lastOrderForm,
+  placeOrder,
   setAppSetting,
   stripePosts,
   styledAlert,
@@ -19,34 +24,12 @@ import { chooseFirstAddress } from './homeHook';
 import { AYESHA, BILAL, SANA, openAs, routeNames } from './journeys';
 import { expectShell, shellHook } from './shellHook';
 
-const DAYS = '[Monday, Tuesday, Wednesday, Thursday, Friday, Saturday, Sunday]';
 /** "10:00 AM - 12:00 PM Monday 28/12/2026": the second slot on the first day of the strip. */
 const SLOT =
   /^10:00 AM - 12:00 PM (Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday) \d\d\/\d\d\/\d{4}$/;
-const FIELDS = [
-  'additional_notes',
-  'cashondelivery',
-  'paidfromwallet',
-  'payment_type',
-  'card_token',
-  'data',
-  'days',
-  'totalamount',
-  'coupon_id',
-  'slot',
-  'type',
-  'voucher_id',
-  'address',
-  'address_label',
-  'pos',
-];
 
-/** The order form's fields as a record, after checking their order. */
-async function orderForm(shop: Parameters<typeof lastOrderForm>[0]) {
-  const fields = await lastOrderForm(shop);
-  expect(fields.map(([name]) => name)).toEqual(FIELDS);
-  return Object.fromEntries(fields);
-}
+/** The scheduled order form's fields as a record, after checking their order. */
+const orderForm = (shop: Shop) => lastOrderFields(shop, ORDER_FIELDS.scheduled);
 
 test.describe('the delivery-option dialog', () => {
   test.use({});
@@ -155,9 +138,7 @@ test.describe('scheduled orders', () => {
     await expect(amountOf(page, 'Total (Rs)')).toHaveText('6793.50');
     await page.screenshot({ path: 'test-results/checkout-scheduled.png' });
 
-    await c.placeOrder.click();
-    const success = styledAlert(page, 'Your order has been placed successfully');
-    await expect(success.modal).toBeVisible();
+    const success = await placeOrder(page);
     const form = await orderForm(shop);
     expect(form).toMatchObject({
       additional_notes: '',
@@ -209,8 +190,7 @@ test.describe('scheduled orders', () => {
     await c.notesSwitch.click();
     await c.notes.fill('Ring the bell twice');
     await c.notesSwitch.click();
-    await c.placeOrder.click();
-    await expect(styledAlert(page, 'Your order has been placed successfully').modal).toBeVisible();
+    await placeOrder(page);
     expect(await orderForm(shop)).toMatchObject({
       additional_notes: 'Ring the bell twice',
       cashondelivery: '189.50',
@@ -240,8 +220,7 @@ test.describe('scheduled orders', () => {
     await c.promoField.fill('SAVE200');
     await c.apply.click();
     await expect(amountOf(page, 'Total (Rs)')).toHaveText('6343.50');
-    await c.placeOrder.click();
-    await expect(styledAlert(page, 'Your order has been placed successfully').modal).toBeVisible();
+    await placeOrder(page);
     expect(await orderForm(shop)).toMatchObject({
       cashondelivery: '6343.50',
       paidfromwallet: '0',
@@ -282,8 +261,7 @@ test.describe('scheduled orders', () => {
     await addToServerCart(shop, AYESHA, 13, '1.0');
     await openCheckout(page);
     await toScheduledPayment(page);
-    await checkout(page).placeOrder.click();
-    await expect(styledAlert(page, 'Your order has been placed successfully').modal).toBeVisible();
+    await placeOrder(page);
     expect(await orderForm(shop)).toMatchObject({
       address_label: 'Home',
       address: expect.stringMatching(/^12, Main Boulevard Gulberg, /) as unknown as string,
@@ -299,7 +277,7 @@ test.describe('placing once, and the faults of a placement', () => {
     await toScheduledPayment(page);
     const c = checkout(page);
     await c.placeOrder.dblclick();
-    const success = styledAlert(page, 'Your order has been placed successfully');
+    const success = styledAlert(page, PLACED);
     await expect(success.modal).toBeVisible();
     await success.close.click();
     await expect(success.modal).toHaveCount(0);
@@ -329,8 +307,7 @@ test.describe('placing once, and the faults of a placement', () => {
       await expect(oops.modal).toHaveCount(0);
       await expect(c.walletSwitch).toHaveAttribute('aria-checked', 'false');
     }
-    await c.placeOrder.click();
-    await expect(styledAlert(page, 'Your order has been placed successfully').modal).toBeVisible();
+    await placeOrder(page);
     expect(await handledStripePosts(shop)).toHaveLength(3);
   });
 
@@ -369,11 +346,7 @@ test.describe('placing once, and the faults of a placement', () => {
     await openCheckoutAs(page, appUrl, AYESHA);
     await toScheduledPayment(page);
     const c = checkout(page);
-    await c.placeOrder.click();
-    const closed = page.getByRole('alertdialog', { name: 'Alert' });
-    await expect(closed).toContainText('We are closed for Eid.');
-    await closed.getByRole('button', { name: 'Cancel' }).click();
-    await expect(closed).toHaveCount(0);
+    await cancelClosedAlert(page, 'We are closed for Eid.');
 
     await page.goto('about:blank');
     await setAppSetting(shop, 8, { value: '1' });

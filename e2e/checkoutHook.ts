@@ -1,6 +1,6 @@
 // The checkout as journeys find it: opening it as the cart page does, its delivery-option dialog,
 // the way through the scheduled view to "Place Order", and the "stripe" posts the stand-in
-// received (handled or dropped), with their fields in order.
+// received (handled or dropped), with their fields in order, and the alerts a placement shows.
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { receivedRequests, seededCustomerToken, type Shop } from './fixtures';
@@ -9,6 +9,22 @@ import { shellHook } from './shellHook';
 import { formOf } from './storefrontHook';
 
 export const DIALOG_TITLE = 'Choose Your delivery options';
+
+/** The "days" every order sends. */
+export const DAYS = '[Monday, Tuesday, Wednesday, Thursday, Friday, Saturday, Sunday]';
+
+/** The fields the server expects of each kind of order, in the order they are sent. */
+export const ORDER_FIELDS = {
+  scheduled:
+    'additional_notes cashondelivery paidfromwallet payment_type card_token data days totalamount coupon_id slot type voucher_id address address_label pos',
+  /** Express and same-day orders. */
+  delivery:
+    'additional_notes cashondelivery ware_house_id paidfromwallet payment_type card_token data days totalamount coupon_id slot type voucher_id address address_label pos',
+  pickUp:
+    'additional_notes cashondelivery paidfromwallet ware_house_id type slot payment_type card_token data days totalamount coupon_id voucher_id address address_label pos',
+} as const;
+
+export const PLACED = 'Your order has been placed successfully';
 
 /** Puts a product into a customer's server cart, as a tile's add does. */
 export async function addToServerCart(shop: Shop, customer: number, productId: number, weight: string) {
@@ -113,6 +129,33 @@ export async function handledStripePosts(shop: Shop) {
 export async function lastOrderForm(shop: Shop): Promise<Array<[string, string]>> {
   const posts = await stripePosts(shop);
   return formOf(posts[posts.length - 1]?.body);
+}
+
+/** The last order form's fields as a record, after checking they came in the order of `fields`. */
+export async function lastOrderFields(
+  shop: Shop,
+  fields: (typeof ORDER_FIELDS)[keyof typeof ORDER_FIELDS],
+): Promise<Record<string, string>> {
+  const form = await lastOrderForm(shop);
+  expect(form.map(([name]) => name)).toEqual(fields.split(' '));
+  return Object.fromEntries(form);
+}
+
+/** Taps "Place Order" (of the checkout unless told) and waits for the success alert. */
+export async function placeOrder(page: Page, button: Locator = checkout(page).placeOrder) {
+  await button.click();
+  const success = styledAlert(page, PLACED);
+  await expect(success.modal).toBeVisible();
+  return success;
+}
+
+/** Taps "Place Order" while ordering is closed: the closed alert shows the message; "Cancel" closes it. */
+export async function cancelClosedAlert(page: Page, message: string): Promise<void> {
+  await checkout(page).placeOrder.click();
+  const closed = page.getByRole('alertdialog', { name: 'Alert' });
+  await expect(closed).toContainText(message);
+  await closed.getByRole('button', { name: 'Cancel' }).click();
+  await expect(closed).toHaveCount(0);
 }
 
 /** The styled alert showing `text`, and its "Ok". */

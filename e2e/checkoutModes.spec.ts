@@ -6,43 +6,30 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, injectFault, receivedRequests, test } from './fixtures';
 import {
+  DAYS,
+  ORDER_FIELDS,
+  PLACED,
   addToServerCart,
   amountOf,
+  cancelClosedAlert,
   checkout,
   handledStripePosts,
-  lastOrderForm,
+  lastOrderFields,
   openCheckout,
   openCheckoutAs,
+  placeOrder,
   setAppSetting,
   stripePosts,
   styledAlert,
 } from './checkoutHook';
-import {
-  DAYS,
-  DELIVERY_FIELDS,
-  PICKUP_FIELDS,
-  chooseMode,
-  karachiToday,
-  latestOrder,
-  openedLinks,
-  pickup,
-  sameDay,
-} from './checkoutModesHook';
+import { chooseMode, karachiToday, latestOrder, openedLinks, pickup, sameDay } from './checkoutModesHook';
 import { chooseFirstAddress } from './homeHook';
 import { AYESHA, BILAL, applySavedAddress, closeStartSheet, openAs, routeNames } from './journeys';
 import { shellHook } from './shellHook';
 
-const PLACED = 'Your order has been placed successfully';
 const AYESHA_HOME =
   '12, Main Boulevard Gulberg, Gulberg III, Lahore, Lahore District, Punjab, Pakistan, 54660, ';
 const AYESHA_POS = '{latitide: 31.5204, longitude: 74.3587}';
-
-/** The last order form's fields as a record, after checking their order. */
-async function orderForm(shop: Parameters<typeof lastOrderForm>[0], fields: string[]) {
-  const form = await lastOrderForm(shop);
-  expect(form.map(([name]) => name)).toEqual(fields);
-  return Object.fromEntries(form);
-}
 
 const trackingTitle = (page: Parameters<typeof checkout>[0]) =>
   page.locator('ion-title', { hasText: 'Orders Tracking' });
@@ -71,10 +58,8 @@ test.describe('express orders', () => {
     await c.notesSwitch.click();
     await page.screenshot({ path: 'test-results/checkout-express.png' });
 
-    await c.placeOrder.click();
-    const success = styledAlert(page, PLACED);
-    await expect(success.modal).toBeVisible();
-    expect(await orderForm(shop, DELIVERY_FIELDS)).toMatchObject({
+    const success = await placeOrder(page);
+    expect(await lastOrderFields(shop, ORDER_FIELDS.delivery)).toMatchObject({
       additional_notes: '  Leave it at the gate  ',
       cashondelivery: '0.00',
       ware_house_id: '10',
@@ -112,11 +97,7 @@ test.describe('express orders', () => {
     await openCheckout(page);
     await chooseMode(page, 'Express Delivery');
     const c = checkout(page);
-    await c.placeOrder.click();
-    const closed = page.getByRole('alertdialog', { name: 'Alert' });
-    await expect(closed).toContainText('We are closed for Eid.');
-    await closed.getByRole('button', { name: 'Cancel' }).click();
-    await expect(closed).toHaveCount(0);
+    await cancelClosedAlert(page, 'We are closed for Eid.');
 
     await page.goto('about:blank');
     await setAppSetting(shop, 8, { value: '1' });
@@ -172,11 +153,9 @@ test.describe('same-day orders', () => {
     await page.screenshot({ path: 'test-results/checkout-same-day.png' });
     // Read once as the view opened, whatever was drawn since.
     expect(await receivedRequests(shop, 'get-slots-sameday-new')).toHaveLength(1);
-    await c.placeOrder.click();
-    const success = styledAlert(page, PLACED);
-    await expect(success.modal).toBeVisible();
+    const success = await placeOrder(page);
     const slot = `12:00 PM - 3:00 PM ${today.weekday} ${today.date}`;
-    expect(await orderForm(shop, DELIVERY_FIELDS)).toMatchObject({
+    expect(await lastOrderFields(shop, ORDER_FIELDS.delivery)).toMatchObject({
       cashondelivery: '5543.50',
       ware_house_id: '12',
       paidfromwallet: '1250',
@@ -255,8 +234,7 @@ test.describe('same-day orders', () => {
     await s.tiles.nth(1).click();
     await expect(c.placeOrder).toBeVisible();
     await expect(amountOf(page, 'COD (Rs)')).toHaveText('6793.50');
-    await c.placeOrder.click();
-    await expect(styledAlert(page, PLACED).modal).toBeVisible();
+    await placeOrder(page);
     expect(await handledStripePosts(shop)).toHaveLength(1);
   });
 });
@@ -303,11 +281,9 @@ test.describe('pick-up orders', () => {
     await p.notesSwitch.click();
     await page.screenshot({ path: 'test-results/checkout-pickup.png', fullPage: true });
 
-    await p.placeOrder.click();
-    const success = styledAlert(page, PLACED);
-    await expect(success.modal).toBeVisible();
+    const success = await placeOrder(page, p.placeOrder);
     const slot = `3:00 PM - 5:00 PM ${today.date} ${today.weekday}`;
-    expect(await orderForm(shop, PICKUP_FIELDS)).toMatchObject({
+    expect(await lastOrderFields(shop, ORDER_FIELDS.pickUp)).toMatchObject({
       additional_notes: 'Will collect after office.',
       cashondelivery: '0.00',
       paidfromwallet: '90.0',
@@ -373,8 +349,7 @@ test.describe('pick-up orders', () => {
     const p = pickup(page);
     await expect(p.time.locator('option')).toHaveCount(5);
     await p.time.selectOption({ index: 1 });
-    await p.placeOrder.click();
-    await expect(styledAlert(page, PLACED).modal).toBeVisible();
+    await placeOrder(page, p.placeOrder);
     expect(await handledStripePosts(shop)).toHaveLength(1);
   });
 
@@ -386,17 +361,18 @@ test.describe('pick-up orders', () => {
     await expect(p.title).toBeVisible();
     expect((await routeNames(page)).length).toBe(3);
     await p.back.click();
-    const cartTitle = page
+    // The cart page in front: its bar shows the logo, its lines the cart.
+    const cartLines = page
       .locator('.ion-page.cart-page:not(.ion-page-hidden)')
       .last()
-      .getByRole('button', { name: 'Payment And Address' });
-    await expect(cartTitle).toBeVisible();
+      .getByRole('list', { name: 'Cart lines' });
+    await expect(cartLines).toBeVisible();
     await expect.poll(async () => (await routeNames(page)).length).toBe(4);
 
     await (await shellHook(page)).evaluate((app) => app.navigator.pop());
     await expect(p.title).toBeVisible();
     await (await shellHook(page)).evaluate((hook) => hook.pressBackButton());
-    await expect(cartTitle).toBeVisible();
+    await expect(cartLines).toBeVisible();
     await expect.poll(async () => (await routeNames(page)).length).toBe(4);
   });
 
@@ -494,24 +470,24 @@ test.describe('placing once in each mode', () => {
       await addToServerCart(shop, AYESHA, 13, '1.0');
       await injectFault(shop, { path: 'stripe', status: 500, body: '<h1>Server Error</h1>' });
       await openCheckoutAs(page, appUrl, AYESHA);
-      const placeOrder = await toPlaceOrder(page);
-      await placeOrder.click();
+      const button = await toPlaceOrder(page);
+      await button.click();
       const unknown = styledAlert(
         page,
         'We could not confirm your order. Please check Orders History before you order again.',
       );
       await expect(unknown.title).toHaveText('Oops');
       await unknown.ok.click();
-      await expect(placeOrder).toBeVisible();
+      await expect(button).toBeVisible();
       expect(await stripePosts(shop)).toHaveLength(1);
 
       await injectFault(shop, { path: 'stripe', delayMs: 800 });
-      await placeOrder.dblclick();
+      await button.dblclick();
       const success = styledAlert(page, PLACED);
       await expect(success.modal).toBeVisible();
       await success.close.click();
       await expect(success.modal).toHaveCount(0);
-      await placeOrder.click({ force: true });
+      await button.click({ force: true });
       await page.waitForTimeout(500);
       expect(await stripePosts(shop)).toHaveLength(2);
     });

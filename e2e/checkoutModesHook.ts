@@ -6,48 +6,6 @@ import { expect, type Page } from '@playwright/test';
 import { appHook, seededCustomerToken, type Shop } from './fixtures';
 import { checkout } from './checkoutHook';
 
-export const DAYS = '[Monday, Tuesday, Wednesday, Thursday, Friday, Saturday, Sunday]';
-
-/** The fields of an express or same-day order, in order. */
-export const DELIVERY_FIELDS = [
-  'additional_notes',
-  'cashondelivery',
-  'ware_house_id',
-  'paidfromwallet',
-  'payment_type',
-  'card_token',
-  'data',
-  'days',
-  'totalamount',
-  'coupon_id',
-  'slot',
-  'type',
-  'voucher_id',
-  'address',
-  'address_label',
-  'pos',
-];
-
-/** The fields of a pick-up order, in order. */
-export const PICKUP_FIELDS = [
-  'additional_notes',
-  'cashondelivery',
-  'paidfromwallet',
-  'ware_house_id',
-  'type',
-  'slot',
-  'payment_type',
-  'card_token',
-  'data',
-  'days',
-  'totalamount',
-  'coupon_id',
-  'voucher_id',
-  'address',
-  'address_label',
-  'pos',
-];
-
 /** Today in Pakistan as the slots write it: "27/12/2026" without leading zeros, and "Sunday". */
 export function karachiToday(): { date: string; weekday: string } {
   const parts = new Intl.DateTimeFormat('en-US', {

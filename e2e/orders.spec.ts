@@ -1,52 +1,25 @@
 // Orders History from the side menu: the seeded histories page by page, the card lines and stage
 // marks, a failed page and "Try Again", the pick-up map link, cancelling (sent, refused, failed),
 // and an order's details with its PDF invoice.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { createSeed } from '../local-server/src/seed';
 import { lineTexts, pdfPages } from '../src/testing/pdfText';
 import { decimalText } from '../src/Utils/numberText';
 import { appHook, expect, injectFault, receivedRequests, test, type Shop } from './fixtures';
+import { cancelDialog, marksOf, orderPage, ayeshasOrder } from './ordersHook';
 import { AYESHA, HAMZA, SANA, closeStartSheet, openAs } from './journeys';
 import { shell } from './shellHook';
 
 const LIST = 'get-orders-paginate';
 const CANCEL = 'change-order-cancel-customer';
-const ayeshasOrders = createSeed().customers[AYESHA]!.orders;
-const order = (id: number) => ayeshasOrders.find((entry) => entry.id === id)!;
+const order = ayeshasOrder;
 
-const historyPage = (page: Page): Locator =>
-  page.locator('.ion-page.my-orders-page:not(.ion-page-hidden)').last();
-const cards = (page: Page) => historyPage(page).getByRole('article');
-const card = (page: Page, id: number) => historyPage(page).getByRole('article', { name: `Order ${id}` });
-const cancelDialog = (page: Page) =>
-  page.locator('ion-modal.styled-alert').filter({ hasText: 'Order Cancelation' });
+const { view: historyPage, cards, card, open: openHistory } = orderPage('my-orders-page', 'Orders History');
 const shopMessage = (page: Page, text: string) =>
   page.locator('ion-modal.styled-alert').filter({ hasText: text });
 
-/** The marks of a card, left to right, the current one in capitals. */
-async function marksOf(target: Locator): Promise<string> {
-  return target.locator('.stage-mark').evaluateAll((marks) =>
-    marks
-      .map((mark) => {
-        const stage = mark.getAttribute('data-stage') ?? '';
-        const size = Math.round(mark.getBoundingClientRect().width);
-        return mark.classList.contains('current') ? `${stage.toUpperCase()}:${size}` : `${stage}:${size}`;
-      })
-      .join(' '),
-  );
-}
-
 async function pagesAsked(shop: Shop): Promise<string[]> {
   return (await receivedRequests(shop, LIST)).map((request) => request.query);
-}
-
-async function openHistory(page: Page, appUrl: string, customer: number): Promise<void> {
-  await openAs(page, appUrl, customer);
-  await closeStartSheet(page);
-  await shell(page).menuButton.click();
-  await page.locator('ion-menu').getByText('Orders History', { exact: true }).click();
-  await expect(historyPage(page).getByText('Orders History', { exact: true })).toBeVisible();
 }
 
 test.describe('the seeded histories', () => {

@@ -3,38 +3,24 @@
 // dialog is open, none once the customer has left) and the ways back to the shell.
 import type { Locator, Page } from '@playwright/test';
 
-import { createSeed } from '../local-server/src/seed';
 import { appHook, expect, injectFault, receivedRequests, test, type Shop } from './fixtures';
+import { cancelDialog, marksOf, orderPage, ayeshasOrder } from './ordersHook';
 import { AYESHA, closeStartSheet, openAs, routeNames } from './journeys';
 import { expectShell, shell } from './shellHook';
 
 const LIST = 'get-orders-paginate-traking-test';
-const ayeshasOrders = createSeed().customers[AYESHA]!.orders;
-const order = (id: number) => ayeshasOrders.find((entry) => entry.id === id)!;
+const order = ayeshasOrder;
 
-const trackingPage = (page: Page): Locator =>
-  page.locator('.ion-page.orders-tracking-page:not(.ion-page-hidden)').last();
-const cards = (page: Page) => trackingPage(page).getByRole('article');
-const card = (page: Page, id: number) => trackingPage(page).getByRole('article', { name: `Order ${id}` });
+const {
+  view: trackingPage,
+  cards,
+  card,
+  open: openTrackingOf,
+} = orderPage('orders-tracking-page', 'Orders Tracking');
 const cancelButton = (target: Locator) => target.getByRole('button', { name: 'Cancel Order', exact: true });
-const cancelDialog = (page: Page) =>
-  page.locator('ion-modal.styled-alert').filter({ hasText: 'Order Cancelation' });
 
 async function firstPagesAsked(shop: Shop): Promise<number> {
   return (await receivedRequests(shop, LIST)).filter((request) => request.query === 'page=1').length;
-}
-
-/** The marks of a card, left to right, with their sizes; the current one in capitals. */
-async function marksOf(target: Locator): Promise<string> {
-  return target.locator('.stage-mark').evaluateAll((marks) =>
-    marks
-      .map((mark) => {
-        const stage = mark.getAttribute('data-stage') ?? '';
-        const size = Math.round(mark.getBoundingClientRect().width);
-        return `${mark.classList.contains('current') ? stage.toUpperCase() : stage}:${size}`;
-      })
-      .join(' '),
-  );
 }
 
 /** The place (0 to 4) of the stage picture on a card, or -1 when there is none. */
@@ -44,13 +30,7 @@ async function picturePlace(target: Locator): Promise<number> {
     .evaluateAll((places) => places.findIndex((place) => place.querySelector('img') !== null));
 }
 
-async function openTracking(page: Page, appUrl: string): Promise<void> {
-  await openAs(page, appUrl, AYESHA);
-  await closeStartSheet(page);
-  await shell(page).menuButton.click();
-  await page.locator('ion-menu').getByText('Orders Tracking', { exact: true }).click();
-  await expect(trackingPage(page).getByText('Orders Tracking', { exact: true })).toBeVisible();
-}
+const openTracking = (page: Page, appUrl: string) => openTrackingOf(page, appUrl, AYESHA);
 
 test('draws express and same-day orders only, with their stage, time and links', async ({
   page,

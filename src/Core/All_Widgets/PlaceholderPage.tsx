@@ -11,28 +11,14 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useRef } from 'react';
 
-import { debugLog } from '../debugLog';
-import { Navigator } from '../Navigator';
+import { usePopOnce } from '../leaveOnce';
 
 export const COMES_LATER = 'This page comes in a later version of the app.';
 
 export function PlaceholderPage({ title, note = COMES_LATER }: { title: string; note?: string }) {
-  const leaving = useRef(false);
-  const back = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    Navigator.pop().then(
-      (closed) => {
-        if (!closed) leaving.current = false;
-      },
-      (error: unknown) => {
-        leaving.current = false;
-        debugLog(`leaving ${title} failed`, error);
-      },
-    );
-  };
+  const pop = usePopOnce(`leaving ${title} failed`);
+  const back = () => pop();
   return (
     <IonPage className="placeholder-page">
       <IonHeader>

@@ -1,8 +1,7 @@
 // The app bar of the code and password pages: a back arrow at its start and the page's title.
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { useRef } from 'react';
 
-import { debugLog } from '../../Core/debugLog';
+import { useLeaveOnce } from '../../Core/leaveOnce';
 import { arrowBackIcon } from './icons';
 
 export interface AuthAppBarProps {
@@ -13,23 +12,8 @@ export interface AuthAppBarProps {
 
 export function AuthAppBar({ title, onBack }: AuthAppBarProps) {
   // A double tap must not close the page beneath as well.
-  const leaving = useRef(false);
-  const back = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    Promise.resolve()
-      .then(onBack)
-      .then(
-        (closed) => {
-          // Still here (nothing was closed): the arrow works again.
-          if (closed === false) leaving.current = false;
-        },
-        (error: unknown) => {
-          leaving.current = false;
-          debugLog('going back failed', error);
-        },
-      );
-  };
+  const leave = useLeaveOnce('going back failed');
+  const back = () => leave(onBack);
   return (
     <IonHeader>
       <IonToolbar className="auth-app-bar">

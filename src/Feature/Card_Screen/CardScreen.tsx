@@ -29,6 +29,7 @@ import { copyAppSettings } from '../../Core/All_Models/Repo/feeGlobals';
 import { showAlertDialog } from '../../Core/All_Widgets/dialogs';
 import { LoadingSmall } from '../../Core/All_Widgets/Loading';
 import { debugLog } from '../../Core/debugLog';
+import { usePushOnce } from '../../Core/leaveOnce';
 import { holderOf, useHolder } from '../../Core/holders';
 import { Navigator } from '../../Core/Navigator';
 import { storedToken } from '../../Core/Server/rest';
@@ -183,7 +184,7 @@ export function CardScreen() {
   const openedAttempt = useRef(-1);
   const quantities = useRef<number[] | null>(null);
   const removals = useRef(new Set<number>());
-  const leaving = useRef(false);
+  const push = usePushOnce('the cart page could not open the shell');
   const checkingOut = useRef(false);
 
   // The opening, once per attempt: the cart, then the customer and the deal limits; the app
@@ -209,15 +210,7 @@ export function CardScreen() {
     })();
   }, [attempt]);
 
-  const goHome = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    openShell()
-      .catch((error: unknown) => debugLog('the cart page could not open the shell', error))
-      .finally(() => {
-        leaving.current = false;
-      });
-  };
+  const goHome = () => push(openShell);
 
   useBackButtonWhileTop(route, goHome);
 

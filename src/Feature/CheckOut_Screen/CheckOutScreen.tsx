@@ -7,6 +7,7 @@
 // are read together. The dialog opens once the addresses have come, if there is one; "Place
 // Order" shows once the wallet and slot-list reads have ended, either way.
 import './CheckOutScreen.css';
+import './Tabs/checkoutTabs.css';
 
 import {
   IonButton,
@@ -30,6 +31,7 @@ import type { UserWallet } from '../../Core/All_Models/User';
 import { add_to_carts } from '../../Core/All_Widgets/cartHelpers';
 import { showAlertDialog } from '../../Core/All_Widgets/dialogs';
 import { debugLog } from '../../Core/debugLog';
+import { usePopOnce } from '../../Core/leaveOnce';
 import { useHolder } from '../../Core/holders';
 import { Navigator } from '../../Core/Navigator';
 import { MyApp, prefs } from '../../MyApp';
@@ -99,7 +101,7 @@ export function CheckOutScreen({ cart, total }: CheckOutScreenProps) {
   const [shown, setShown] = useState<Shown>('none');
   const [distance, setDistance] = useState(0);
   const [route] = useState(() => Navigator.top());
-  const leaving = useRef(false);
+  const pop = usePopOnce('leaving the checkout failed');
 
   const dialogOpen = !dialogDone && addresses !== undefined && addresses.length > 0;
 
@@ -111,18 +113,7 @@ export function CheckOutScreen({ cart, total }: CheckOutScreenProps) {
     });
   }, [dialogOpen, route]);
 
-  const back = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    Navigator.pop()
-      .then((closed) => {
-        if (!closed) leaving.current = false;
-      })
-      .catch((error: unknown) => {
-        leaving.current = false;
-        debugLog('leaving the checkout failed', error);
-      });
-  };
+  const back = () => pop();
 
   const choose = (option: DeliveryOption, at: number) => {
     setSelectedOption(option);
@@ -145,6 +136,9 @@ export function CheckOutScreen({ cart, total }: CheckOutScreenProps) {
     setShown('schedule');
   };
 
+  // What every delivery view is given.
+  const viewProps = { cart, total, distance, wallet, walletLoading, resend };
+
   return (
     <IonPage className="checkout-page">
       <IonHeader className="ion-no-border" inert={dialogOpen}>
@@ -163,34 +157,11 @@ export function CheckOutScreen({ cart, total }: CheckOutScreenProps) {
           <p className="checkout-address-text">{provider.fullAddress}</p>
         </section>
         {shown === 'schedule' ? (
-          <ScheduledDelivery
-            cart={cart}
-            total={total}
-            distance={distance}
-            wallet={wallet}
-            walletLoading={walletLoading}
-            openingBusy={walletLoading || slotsLoading}
-            resend={resend}
-          />
+          <ScheduledDelivery {...viewProps} openingBusy={walletLoading || slotsLoading} />
         ) : shown === 'today' ? (
-          <SameDayDeliveryCheckout
-            cart={cart}
-            total={total}
-            distance={distance}
-            wallet={wallet}
-            walletLoading={walletLoading}
-            resend={resend}
-            onNextDay={scheduleOffered ? toSchedule : undefined}
-          />
+          <SameDayDeliveryCheckout {...viewProps} onNextDay={scheduleOffered ? toSchedule : undefined} />
         ) : shown === 'express' ? (
-          <ExpressDeliveryCheckout
-            cart={cart}
-            total={total}
-            distance={distance}
-            wallet={wallet}
-            walletLoading={walletLoading}
-            resend={resend}
-          />
+          <ExpressDeliveryCheckout {...viewProps} />
         ) : null}
       </IonContent>
       {dialogOpen ? (

@@ -58,42 +58,31 @@ export function deliveryOptionRows(settings: readonly TabSettingModel[], globals
             title: 'Express Delivery ',
             line: 'is Coming Soon in your Area',
           };
-  const todayRow: OptionRow =
-    value(TabSettingPosition.sameDay) === '1'
-      ? {
-          kind: 'offered',
-          option: DeliveryOption.today,
-          title: 'Today’s Delivery Slots',
-          line: `Within 3 hours | Free over Rs. ${wholeRupees(globals.sameDayFreeOver)}`,
-        }
-      : {
-          kind: 'notOffered',
-          option: DeliveryOption.today,
-          title: null,
-          line: "Today's slots are full. Choose schedule delivery, please.",
-        };
-  const scheduleRow: OptionRow =
-    value(TabSettingPosition.scheduled) === '1'
-      ? {
-          kind: 'offered',
-          option: DeliveryOption.schedule,
-          title: 'Schedule Your Delivery',
-          line: `Pick a Date | Free over Rs. ${wholeRupees(globals.nextDayFreeOver)}`,
-        }
-      : {
-          kind: 'notOffered',
-          option: DeliveryOption.schedule,
-          title: null,
-          line: 'Sorry, schedule deliveries are temporarily unavailable.',
-        };
-  const pickUpRow: OptionRow =
-    value(TabSettingPosition.pickUp) === '1'
-      ? {
-          kind: 'offered',
-          option: DeliveryOption.pickUp,
-          title: 'Pick Up',
-          line: 'Select your Pickup location.',
-        }
-      : { kind: 'notOffered', option: DeliveryOption.pickUp, title: null, line: 'Pick Up Off' };
+  /** The row of a mode offered while its setting is "1", with `offLine` for its text otherwise. */
+  const onOrOff = (position: number, option: DeliveryOption, title: string, line: string, offLine: string) =>
+    value(position) === '1'
+      ? { kind: 'offered' as const, option, title, line }
+      : { kind: 'notOffered' as const, option, title: null, line: offLine };
+  const todayRow = onOrOff(
+    TabSettingPosition.sameDay,
+    DeliveryOption.today,
+    'Today’s Delivery Slots',
+    `Within 3 hours | Free over Rs. ${wholeRupees(globals.sameDayFreeOver)}`,
+    "Today's slots are full. Choose schedule delivery, please.",
+  );
+  const scheduleRow = onOrOff(
+    TabSettingPosition.scheduled,
+    DeliveryOption.schedule,
+    'Schedule Your Delivery',
+    `Pick a Date | Free over Rs. ${wholeRupees(globals.nextDayFreeOver)}`,
+    'Sorry, schedule deliveries are temporarily unavailable.',
+  );
+  const pickUpRow = onOrOff(
+    TabSettingPosition.pickUp,
+    DeliveryOption.pickUp,
+    'Pick Up',
+    'Select your Pickup location.',
+    'Pick Up Off',
+  );
   return [expressRow, todayRow, scheduleRow, pickUpRow];
 }

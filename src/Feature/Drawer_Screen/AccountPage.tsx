@@ -8,6 +8,7 @@ import { arrowBack, cart } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { debugLog } from '../../Core/debugLog';
+import { usePopOnce } from '../../Core/leaveOnce';
 import { Navigator, type Route } from '../../Core/Navigator';
 import { onBackButton } from '../../Platform/backButton';
 import { Common_Instant } from '../../Utils/Common_Instant';
@@ -18,20 +19,8 @@ export const TRY_AGAIN = 'Try Again';
 
 /** Closes the top page; a second tap while it leaves does nothing. */
 export function useLeave(what: string): () => void {
-  const leaving = useRef(false);
-  return () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    Navigator.pop().then(
-      (closed) => {
-        if (!closed) leaving.current = false;
-      },
-      (error: unknown) => {
-        leaving.current = false;
-        debugLog(`leaving ${what} failed`, error);
-      },
-    );
-  };
+  const pop = usePopOnce(`leaving ${what} failed`);
+  return () => pop();
 }
 
 /**

@@ -11,6 +11,7 @@ import type { FeaturedDeal } from '../../Core/All_Models/Deal';
 import { showAlertDialog, showReachedAlertDialog, NOTICE_DURATION_MS } from '../../Core/All_Widgets/dialogs';
 import { Loading } from '../../Core/All_Widgets/Loading';
 import { debugLog } from '../../Core/debugLog';
+import { usePopOnce } from '../../Core/leaveOnce';
 import { Navigator } from '../../Core/Navigator';
 import { CardScreen } from '../pages';
 import { Colors } from '../../Utils/Colors';
@@ -62,23 +63,11 @@ export function Feature_Product_Description_Screen({ deal }: FeatureProductDescr
   const badge = useCartBadge();
   const [added, setAdded] = useState(0);
   const posting = useRef(false);
-  const leaving = useRef(false);
+  const pop = usePopOnce('closing the featured deal failed');
   const openingCart = useRef(false);
   const hideAdded = useCallback(() => setAdded(0), []);
 
-  const back = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    Navigator.pop().then(
-      (closed) => {
-        if (!closed) leaving.current = false;
-      },
-      (error: unknown) => {
-        leaving.current = false;
-        debugLog('closing the featured deal failed', error);
-      },
-    );
-  };
+  const back = () => pop();
 
   const openCart = () => {
     if (openingCart.current) return;

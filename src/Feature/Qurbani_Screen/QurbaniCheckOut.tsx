@@ -7,8 +7,7 @@ import './QurbaniCheckOut.css';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useMemo, useRef, useState } from 'react';
 
-import { debugLog } from '../../Core/debugLog';
-import { Navigator } from '../../Core/Navigator';
+import { usePopOnce } from '../../Core/leaveOnce';
 import { Colors } from '../../Utils/Colors';
 import { HomeIcon } from '../Home_Screen/homeIcons';
 import { MyRadioPillTile } from './MyRadioPillTile';
@@ -46,20 +45,8 @@ export function QurbaniCheckOut(props: QurbaniCheckOutProps) {
     [busy, placed],
   );
 
-  const leaving = useRef(false);
-  const back = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    Navigator.pop().then(
-      (closed) => {
-        if (!closed) leaving.current = false;
-      },
-      (error: unknown) => {
-        leaving.current = false;
-        debugLog('closing the Qurbani checkout failed', error);
-      },
-    );
-  };
+  const pop = usePopOnce('closing the Qurbani checkout failed');
+  const back = () => pop();
 
   const choose = (value: number) => {
     if (hold.current.busy) return;

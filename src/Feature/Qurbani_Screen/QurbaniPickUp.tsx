@@ -18,17 +18,7 @@ import {
   pickUpCheck,
   pickUpForm,
 } from './qurbaniRules';
-import {
-  Instructions,
-  OptionsBlock,
-  OrderCard,
-  SlotChooser,
-  TotalBox,
-  slotRows,
-  useOpeningSteps,
-  useQurbaniTab,
-  type QurbaniTabProps,
-} from './qurbaniTab';
+import { TabBody, slotRows, useOpeningSteps, useQurbaniTab, type QurbaniTabProps } from './qurbaniTab';
 
 /** The map picture of the pick-up point (our own drawing). */
 export const GOOGLE_MAP_PICTURE = `${assetFolder}/google_map.png`;
@@ -98,24 +88,24 @@ export function QurbaniPickUp({ gate, ...values }: QurbaniTabProps) {
   };
 
   return (
-    <div className="qurbani-tab qurbani-pickup">
-      <SlotChooser tab={tab} variationName={values.variationName} />
-      <button type="button" className="qurbani-map" aria-label={PICKUP_POINT_LABEL} onClick={openPickupPoint}>
-        <img src={GOOGLE_MAP_PICTURE} alt="" />
-      </button>
-      <OrderCard values={values} />
-      <OptionsBlock tab={tab} />
-      <Instructions tab={tab} />
-      <TotalBox
-        total={values.price}
-        gate={gate}
-        onPress={() => {
-          press().catch((error: unknown) => {
-            gate.end();
-            debugLog('the pick-up order failed', error);
-          });
-        }}
-      />
-    </div>
+    <TabBody
+      className="qurbani-pickup"
+      tab={tab}
+      values={values}
+      gate={gate}
+      total={values.price}
+      underSlots={
+        <button
+          type="button"
+          className="qurbani-map"
+          aria-label={PICKUP_POINT_LABEL}
+          onClick={openPickupPoint}
+        >
+          <img src={GOOGLE_MAP_PICTURE} alt="" />
+        </button>
+      }
+      place={press}
+      failure="the pick-up order failed"
+    />
   );
 }

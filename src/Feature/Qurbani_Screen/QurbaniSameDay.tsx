@@ -22,17 +22,7 @@ import {
   orderingState,
   takeQurbaniDeliveryFee,
 } from './qurbaniRules';
-import {
-  Instructions,
-  OptionsBlock,
-  OrderCard,
-  SlotChooser,
-  TotalBox,
-  slotRows,
-  useOpeningSteps,
-  useQurbaniTab,
-  type QurbaniTabProps,
-} from './qurbaniTab';
+import { TabBody, slotRows, useOpeningSteps, useQurbaniTab, type QurbaniTabProps } from './qurbaniTab';
 
 /** The tab's total and the fee it was taken with, once the fee is known. */
 interface TakenTotal {
@@ -125,25 +115,21 @@ export function QurbaniSameDay({ gate, ...values }: QurbaniTabProps) {
   );
 
   return (
-    <div className="qurbani-tab qurbani-delivery">
-      <section className="qurbani-location" aria-label="Delivery location">
-        <span className="qurbani-location-label">{provider.addressLabel}</span>
-        <span className="qurbani-location-address">{provider.fullAddress}</span>
-      </section>
-      <SlotChooser tab={tab} variationName={values.variationName} />
-      <OrderCard values={values} feeRow={feeRow} />
-      <OptionsBlock tab={tab} />
-      <Instructions tab={tab} />
-      <TotalBox
-        total={taken?.total}
-        gate={gate}
-        onPress={() => {
-          press().catch((error: unknown) => {
-            gate.end();
-            debugLog('the delivery order failed', error);
-          });
-        }}
-      />
-    </div>
+    <TabBody
+      className="qurbani-delivery"
+      tab={tab}
+      values={values}
+      gate={gate}
+      total={taken?.total}
+      top={
+        <section className="qurbani-location" aria-label="Delivery location">
+          <span className="qurbani-location-label">{provider.addressLabel}</span>
+          <span className="qurbani-location-address">{provider.fullAddress}</span>
+        </section>
+      }
+      feeRow={feeRow}
+      place={press}
+      failure="the delivery order failed"
+    />
   );
 }

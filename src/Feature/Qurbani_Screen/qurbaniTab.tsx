@@ -339,3 +339,53 @@ export function TotalBox({
     </section>
   );
 }
+
+/**
+ * A tab's parts in their order: what it shows first, the slots, what comes under them, the order
+ * card (with the tab's fee row), the options, the instructions and the total with "Place Order".
+ * A press runs `place`; a place that fails ends the gate and goes to the console as `failure`.
+ */
+export function TabBody({
+  className,
+  tab,
+  values,
+  gate,
+  total,
+  top,
+  underSlots,
+  feeRow,
+  place,
+  failure,
+}: {
+  className: string;
+  tab: QurbaniTab;
+  values: QurbaniOrderValues;
+  gate: OrderGate;
+  total: number | undefined;
+  top?: ReactNode;
+  underSlots?: ReactNode;
+  feeRow?: ReactNode;
+  place(): Promise<void>;
+  failure: string;
+}) {
+  return (
+    <div className={`qurbani-tab ${className}`}>
+      {top}
+      <SlotChooser tab={tab} variationName={values.variationName} />
+      {underSlots}
+      <OrderCard values={values} feeRow={feeRow} />
+      <OptionsBlock tab={tab} />
+      <Instructions tab={tab} />
+      <TotalBox
+        total={total}
+        gate={gate}
+        onPress={() => {
+          place().catch((error: unknown) => {
+            gate.end();
+            debugLog(failure, error);
+          });
+        }}
+      />
+    </div>
+  );
+}

@@ -30,6 +30,7 @@ import { add_to_carts } from '../../../Core/All_Widgets/cartHelpers';
 import { LoadingSmall } from '../../../Core/All_Widgets/Loading';
 import type { JsonObject } from '../../../Core/json';
 import { debugLog } from '../../../Core/debugLog';
+import { usePushOnce } from '../../../Core/leaveOnce';
 import { Navigator } from '../../../Core/Navigator';
 import { MyApp, prefs } from '../../../MyApp';
 import { onBackButton } from '../../../Platform/backButton';
@@ -149,7 +150,7 @@ export function PickupCheckout({ cart, total }: PickupCheckoutProps) {
   const [selectedSlot, setSelectedSlot] = useState<string | null>(null);
   const timesRequest = useRef(0);
   const [route] = useState(() => Navigator.top());
-  const leaving = useRef(false);
+  const push = usePushOnce('opening the cart failed');
   const draft = useOrderDraft({ mode: 'pickUp', total, fee: 0, wallet });
 
   /** Reads a warehouse's times; only the reply for the warehouse chosen last is applied. */
@@ -195,15 +196,7 @@ export function PickupCheckout({ cart, total }: PickupCheckoutProps) {
     };
   }, [warehousesAttempt]);
 
-  const toCart = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    Navigator.push(CardScreen)
-      .catch((error: unknown) => debugLog('opening the cart failed', error))
-      .finally(() => {
-        leaving.current = false;
-      });
-  };
+  const toCart = () => push(() => Navigator.push(CardScreen));
   const toCartRef = useRef(toCart);
   useEffect(() => {
     toCartRef.current = toCart;
@@ -343,7 +336,7 @@ export function PickupCheckout({ cart, total }: PickupCheckoutProps) {
   return (
     <IonPage className="pickup-page">
       <IonHeader className="ion-no-border">
-        <IonToolbar className="pickup-bar">
+        <IonToolbar className="checkout-bar">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={toCart}>
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />

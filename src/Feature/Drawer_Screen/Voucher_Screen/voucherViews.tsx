@@ -7,8 +7,7 @@ import { arrowBack, ticket } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { Vouchers } from '../../../Core/All_Models/Vouchers';
-import { debugLog } from '../../../Core/debugLog';
-import { Navigator } from '../../../Core/Navigator';
+import { usePopOnce } from '../../../Core/leaveOnce';
 import { NO_VOUCHERS, TRY_AGAIN, VOUCHERS_NOT_READ, readVouchers } from './voucherRules';
 
 export type VoucherList = { state: 'loading' } | { state: 'shown'; list: Vouchers[] } | { state: 'failed' };
@@ -34,20 +33,7 @@ export function useVoucherList(): [VoucherList, () => void] {
 
 /** Closes the page with `result`; taps while it closes count once. */
 export function usePop(): (result?: unknown) => void {
-  const leaving = useRef(false);
-  return (result?: unknown) => {
-    if (leaving.current) return;
-    leaving.current = true;
-    Navigator.pop(result).then(
-      (closed) => {
-        if (!closed) leaving.current = false;
-      },
-      (error: unknown) => {
-        leaving.current = false;
-        debugLog('closing the voucher page failed', error);
-      },
-    );
-  };
+  return usePopOnce('closing the voucher page failed');
 }
 
 export function VoucherAppBar({
