@@ -128,7 +128,6 @@ test.describe('the side menu', () => {
       ['Wallet', 'Wallet'],
       ['Vouchers', 'Vouchers'],
       ['Orders History', 'Orders History'],
-      ['Orders Tracking', 'Orders Tracking'],
       ['Qurbani', 'Qurbani Orders'],
       ['Profile', 'Profile'],
     ] as const) {
@@ -139,6 +138,11 @@ test.describe('the side menu', () => {
       await shown.getByRole('button', { name: 'Back' }).click();
       await expect.poll(() => routeNames(page)).toHaveLength(1);
     }
+    // The tracking page leaves through a new shell rather than back to the old one.
+    const tracking = await openItem(page, 'Orders Tracking', 'Orders Tracking');
+    expect(await routeNames(page)).toHaveLength(2);
+    await tracking.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => routeNames(page)).toHaveLength(3);
   });
 
   test('"Logout" forgets the customer: keys gone, no way back, and the visitor\'s menu', async ({

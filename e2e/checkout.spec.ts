@@ -114,7 +114,9 @@ test.describe('the delivery-option dialog', () => {
     await page.goto('about:blank');
     await openCheckoutAs(page, appUrl, AYESHA);
     await checkout(page).dialog.getByText('Express Delivery', { exact: true }).click();
-    await expect(checkout(page).view.getByRole('heading', { name: 'Express Delivery' })).toBeVisible();
+    await expect(
+      checkout(page).view.getByRole('heading', { name: 'Your express delivery is ready to leave' }),
+    ).toBeVisible();
   });
 
   test('a location without delivery modes offers "Close", which leaves the checkout', async ({

@@ -67,7 +67,7 @@ test.describe('the home card of a customer', () => {
     expect(fieldsOf(first?.body)).toEqual(['session_token', 'productid', 'weight', 'item_type']);
     expect(first?.body).toMatch(/^session_token=[^&]*&productid=2&weight=1\.0&item_type=custom$/);
     expect(first?.headers.authorization).toBe(`Bearer ${seededCustomerToken(AYESHA)}`);
-    await page.screenshot({ path: '/tmp/shots/home-added.png' });
+    await page.screenshot({ path: test.info().outputPath('home-added.png') });
 
     // Minus at one step: the message, nothing posted.
     await chaunsa.getByRole('button', { name: 'Minus' }).click();
@@ -179,7 +179,7 @@ test.describe('the home card of a customer', () => {
     const sindhri = h.card('Mango Sindhri (Premium)');
     await expect(sindhri.locator('.home-card-weight')).toHaveText('1.5 kg');
     await expect(
-      sindhri.locator('.home-card-badges').getByRole('button', { name: 'Remove from cart' }),
+      sindhri.locator('.product-tile-badges').getByRole('button', { name: 'Remove from cart' }),
     ).toBeAttached();
     await expect(cardButton(h.card('Mango Chaunsa'), 'Add To Cart')).toBeAttached();
     const items = new Map(await cartItems(page));
@@ -216,7 +216,7 @@ test.describe('the Qurbani day dialog', () => {
     await expect(rows.nth(2).getByRole('radio')).toHaveCount(0);
     await expect(dialog.getByRole('radio', { name: 'Eid Day 1' })).toHaveAttribute('aria-checked', 'true');
     await expect(dialog.getByRole('radio', { name: 'Eid Day 2' })).toHaveAttribute('aria-checked', 'false');
-    await page.screenshot({ path: '/tmp/shots/qurbani-days.png' });
+    await page.screenshot({ path: test.info().outputPath('qurbani-days.png') });
 
     // A sold-out day does nothing.
     await rows.nth(2).click();
@@ -228,7 +228,7 @@ test.describe('the Qurbani day dialog', () => {
     await expect(card.getByRole('heading', { name: 'Bakra (Standard, 28-32 kg)' })).toBeVisible();
     await expect(card.getByText('Rs 82500.0', { exact: true })).toBeVisible();
     await expect(card.getByText('Rs. 82500.0', { exact: true })).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/qurbani-card.png' });
+    await page.screenshot({ path: test.info().outputPath('qurbani-card.png') });
     await page.waitForTimeout(300);
     const after = (await receivedRequests(shop)).slice(before);
     expect(after.filter((r) => /add-to-cart|get-cart|remove-from-cart/.test(r.path))).toEqual([]);

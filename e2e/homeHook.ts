@@ -15,7 +15,7 @@ export function home(page: Page) {
     strip: front.getByRole('navigation', { name: 'Categories' }),
     card: (name: string) => front.getByRole('article', { name, exact: true }),
     cards: front.locator('.home-product-card'),
-    loadingMore: front.locator('.home-loading-more'),
+    loadingMore: front.locator('.home-loading-more').getByRole('progressbar'),
     carousel: front.getByTestId('featured-deals'),
   };
 }

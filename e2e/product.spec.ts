@@ -61,7 +61,7 @@ test.describe('the product page', () => {
       'rgb(118, 255, 3)',
     );
     await expect(chicken.weight).toHaveText('0.5');
-    await page.screenshot({ path: '/tmp/shots/product-page.png' });
+    await page.screenshot({ path: test.info().outputPath('product-page.png') });
     await chicken.page.getByRole('button', { name: 'Back' }).click();
 
     const kinnow = await openProductPage(page, 'kinnow', 'Kinnow Mandarin');
@@ -98,7 +98,7 @@ test.describe('the product page', () => {
     await chilli.add.click();
     await expect(addedDialog(page, 'Product Added To Cart')).toBeVisible();
     await expect(chilli.badge).toHaveText('1');
-    await expect(addedDialog(page, 'Product Added To Cart')).toHaveCount(0, { timeout: 2500 });
+    await expect(addedDialog(page, 'Product Added To Cart')).toHaveCount(0, { timeout: 10000 });
     const posts = await cartPosts(shop);
     expect(posts).toHaveLength(1);
     expect(formOf(posts[0]?.body)).toEqual([
@@ -164,7 +164,7 @@ test.describe('the product page', () => {
     await expect(bakra.cart).toHaveCount(0);
     await bakra.add.click();
     await expect(page.getByText('Choose Your Qurbani Day')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/product-qurbani.png' });
+    await page.screenshot({ path: test.info().outputPath('product-qurbani.png') });
     expect(await cartPosts(shop)).toEqual([]);
   });
 });

@@ -48,7 +48,8 @@ export async function expectShell(page: Page, who?: 'visitor' | 'customer'): Pro
       s.pickAddress
         .or(s.saveAddress)
         .or(s.front.getByRole('progressbar', { name: 'Loading addresses' }))
-        .or(s.front.getByRole('button', { name: /^Delivery location: / })),
+        .or(s.front.getByRole('button', { name: /^Delivery location: / }))
+        .or(s.front.locator('.main-shell-address').getByRole('button', { name: 'Try Again', exact: true })),
     ).toBeVisible();
     await expect(s.city).toHaveCount(0);
   }
@@ -70,11 +71,11 @@ export interface ShellTestHook extends ShopTestHook {
     applySavedAddress(index?: number): Promise<void>;
     guard(): Promise<boolean>;
     addProduct(json: string, weight: number, guard?: boolean): Promise<AddOutcome>;
-    plusProduct(json: string, weight: number): number;
-    minusProduct(json: string, weight: number): number;
+    plusProduct(json: string, weight: number): Promise<number>;
+    minusProduct(json: string, weight: number): Promise<number>;
     addDeal(json: string, quantity: number, guard?: boolean): Promise<AddOutcome>;
-    plusDeal(json: string, quantity: number): number;
-    minusDeal(json: string, quantity: number): number;
+    plusDeal(json: string, quantity: number): Promise<number>;
+    minusDeal(json: string, quantity: number): Promise<number>;
     remove(kind: ItemKind, id: number): Promise<'removed' | 'failed' | 'busy'>;
     toggleFavourite(json: string): Promise<boolean>;
     cartItems(): Array<[string, Record<string, string>]>;

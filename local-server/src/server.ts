@@ -5,7 +5,7 @@ import { stringify } from 'lossless-json';
 
 import { Control, type Fault, type LoggedRequest } from './control';
 import { API_PREFIX, MEDIA_PREFIX } from './conventions';
-import { imageSvg } from './images';
+import { imagePng, PICTURE_TYPE } from './images';
 import { registerAccount } from './routes/account';
 import { registerCatalogue } from './routes/catalogue';
 import { registerAddress } from './routes/address';
@@ -176,9 +176,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
   // Images named by the records, drawn on the fly.
   app.get(`${MEDIA_PREFIX}*`, async (request, reply) => {
     const path = (request.params as { '*': string })['*'];
-    const svg = imageSvg(path);
-    if (svg === undefined) return reply.code(404).type('text/html; charset=utf-8').send('<h1>Not Found</h1>');
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg);
+    const png = imagePng(path);
+    if (png === undefined) return reply.code(404).type('text/html; charset=utf-8').send('<h1>Not Found</h1>');
+    return reply.type(PICTURE_TYPE).header('cache-control', 'public, max-age=3600').send(png);
   });
 
   app.setNotFoundHandler((request, reply) => {

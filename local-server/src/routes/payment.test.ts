@@ -208,6 +208,25 @@ describe('placing an order', () => {
       'Sorry, we do not deliver to this address yet.',
     ],
     [
+      'a pick-up on another day',
+      {
+        type: 'Pickup',
+        ware_house_id: '10',
+        slot: `10:00 AM - 12:00 PM ${tomorrow.plain} ${tomorrow.weekday}`,
+      },
+      'Pick-up is for today only.',
+    ],
+    [
+      'an express order from a warehouse that does not serve the address',
+      { type: 'Express', ware_house_id: '7', slot: `14:5 - 15:5 ${today.plain} ${today.weekday}` },
+      'This warehouse does not deliver to your address.',
+    ],
+    [
+      'a same-day order from a warehouse that does not serve the address',
+      { type: 'Same', ware_house_id: '12', slot: `12:00 PM - 3:00 PM ${today.weekday} ${today.plain}` },
+      'This warehouse does not deliver to your address.',
+    ],
+    [
       'express where it is not offered',
       { type: 'Express', ware_house_id: '12', slot: 'x', pos: '{latitide: 24.8138, longitude: 67.03}' },
       'Express delivery is coming soon to your area.',

@@ -174,6 +174,7 @@ function checkSlot(
   if (type === 'Pickup') {
     const times = state.data.pickupTimes.filter((t) => t.warehouse_id === warehouseId && t.status === 1);
     if (!times.some((t) => t.time === time)) return refusal('Please Select Time Slot');
+    if (day.dayNumber !== karachiDayNumber()) return refusal('Pick-up is for today only.');
     return { time };
   }
   const rows = type === 'Same' ? state.data.slots.sameDay : state.data.slots.scheduled;
@@ -269,6 +270,7 @@ function plan(state: ShopState, customer: SeedCustomer, form: FormFields): Place
   // Where it goes, and what that costs.
   let distance = 0;
   let warehouseId: number | null = null;
+  let servingWarehouse: number | undefined;
   if (type !== 'Pickup') {
     const point = parseLatlng(form.pos ?? '');
     if (point === undefined || (form.address ?? '').trim() === '') {
@@ -282,11 +284,16 @@ function plan(state: ShopState, customer: SeedCustomer, form: FormFields): Place
       return refusal(setting?.message ?? `${mode.name} is not available at this address.`);
     }
     distance = place.distance;
+    servingWarehouse = place.zone.warehouse_id;
   }
   if (type !== 'Delivery') {
     const id = wholeOf(form.ware_house_id ?? '');
     if (id === undefined || !state.data.warehouses.some((w) => w.id === id)) {
       return refusal('Please Select Ware House');
+    }
+    // Express and same-day orders leave from the warehouse of the address's delivery zone.
+    if (type !== 'Pickup' && id !== servingWarehouse) {
+      return refusal('This warehouse does not deliver to your address.');
     }
     warehouseId = id;
   }

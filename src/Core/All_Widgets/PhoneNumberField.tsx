@@ -4,6 +4,7 @@
 // when its form is saved.
 import './PhoneNumberField.css';
 
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { IonContent, IonModal } from '@ionic/react';
 import { useId, useMemo, useState, type ChangeEvent } from 'react';
 
@@ -18,6 +19,9 @@ import {
   type PhoneNumber,
 } from './phoneNumberLogic';
 import type { TextEditingController } from './TextEditingController';
+
+// Defined here before the wrapper draws it (the wrappers load the component only on demand).
+defineModal();
 
 export interface PhoneNumberFieldProps {
   /** Holds the typed text. */

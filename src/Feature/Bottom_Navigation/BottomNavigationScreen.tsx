@@ -1,6 +1,7 @@
 // The main shell: the app bar with the delivery location (or a visitor's city), the logo and the
 // search; the page of the current tab (home, deals, favourites) or the search result tiles; the
 // curved bottom bar with the cart badge; the side menu; and the exit dialog of the back button.
+// The side menu, the exit dialog and the "Add Address" sheet load and are drawn when first opened.
 //
 // When a shell starts it checks the store version, reads a signed-in customer's saved addresses
 // and offers the delivery-location chooser or the "Add Address" sheet, asks for the location
@@ -9,27 +10,20 @@
 // `ApiProvider`, the cart in `HomeScreen.whole_cart` and `MyApp.cart_items`.
 import './BottomNavigationScreen.css';
 
-import { menuController } from '@ionic/core/components';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenu,
-  IonModal,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
-import { cart, close, exitOutline, heart, home, menu, refresh, search } from 'ionicons/icons';
+import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { cart, close, heart, home, menu, search } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
 
 import type { Address } from '../../Core/All_Models/Address';
 import { Address_Api } from '../../Core/All_Models/Repo/Address_Api';
 import { ApiProvider } from '../../Core/All_Models/Repo/ApiProvider';
 import { Search_Api, type SearchItem } from '../../Core/All_Models/Repo/Search_Api';
+import { Loading } from '../../Core/All_Widgets/Loading';
+import { showStyledAlert } from '../../Core/All_Widgets/dialogs';
 import { debugLog } from '../../Core/debugLog';
 import { holderOf, useHolder } from '../../Core/holders';
 import { Navigator } from '../../Core/Navigator';
+import { onDemand } from '../../Core/onDemand';
 import { useBackButtonWhileTop, useIsTop, useOwnRoute } from '../../Core/topPage';
 import { storedToken } from '../../Core/Server/rest';
 import { verifyVersion } from '../../Core/versionCheck';
@@ -37,25 +31,23 @@ import { exitApp } from '../../Platform/backButton';
 import { reverseGeocoder } from '../../Platform/geocoder';
 import { deviceLocation } from '../../Platform/location';
 import { testHooks } from '../../settings';
+import { Colors } from '../../Utils/Colors';
 import { Common_Instant } from '../../Utils/Common_Instant';
 import { assetFolder } from '../../Utils/Images';
-import { CardScreen, DealScreen, FavoriteScreen } from '../pages';
-import { DrawerScreen } from '../Drawer_Screen/DrawerScreen';
+import { CardScreen, DealScreen, FavoriteScreen, MapScreen } from '../pages';
 import { HomeScreen } from '../Home_Screen/HomeScreen';
 import { useSearchTiles } from '../Home_Screen/searchTiles';
-import { useWholeCart } from '../Home_Screen/wholeCart';
+import { useCartBadge } from '../Home_Screen/wholeCart';
 import { CurvedNavigationBar, type CurvedBarItem } from './CurvedNavigationBar';
 import { showLocationChooser } from './LocationChooser';
 import {
-  ADD_ADDRESS,
-  EXIT_CONTINUE,
   EXIT_DELAY_MS,
-  EXIT_TEXT,
-  EXIT_TITLE,
-  EXIT_YES,
   PICK_ADDRESS,
   SAVE_ADDRESS,
+  SEARCH_FAILED,
   SEARCH_HINT,
+  TRY_AGAIN,
+  ADDRESSES_NOT_READ,
   addressArea,
   currentCity,
   pageForTab,
@@ -65,17 +57,16 @@ import {
 /** The deals picture of the bottom bar. */
 export const DEALS_PICTURE = `${assetFolder}/deels.png`;
 
+const ShellMenu = onDemand('the side menu', () => import('./ShellMenu'));
+const ShellSheets = onDemand("the shell's sheets", () => import('./ShellSheets'));
+
 /** Each shell has its own menu: shells stack, so their ids must differ. */
 let shellCount = 0;
 
-/** Pushes the page that `load` yields (pages beyond the home screen load when first opened). */
-function openPage(what: string, load: () => Promise<ComponentType>): void {
-  void load()
-    .then((page) => Navigator.push(page))
-    .catch((error: unknown) => debugLog(`opening ${what} failed`, error));
+/** Pushes a page through its handle (pages beyond the home screen load when first opened). */
+function openPage(what: string, page: ComponentType): void {
+  Navigator.push(page).catch((error: unknown) => debugLog(`opening ${what} failed`, error));
 }
-
-const loadMap = async () => (await import('../Map_Screen/MapScreen')).MapScreen;
 
 export function BottomNavigationScreen() {
   const [shellId] = useState(() => ++shellCount);
@@ -86,7 +77,7 @@ export function BottomNavigationScreen() {
   const contentId = `shell-content-${shellId}`;
 
   const provider = useHolder(ApiProvider);
-  const cartRows = useWholeCart();
+  const badge = useCartBadge();
   const searchTiles = useSearchTiles();
 
   const [tab, setTab] = useState(0);
@@ -94,18 +85,29 @@ export function BottomNavigationScreen() {
   const [searchMode, setSearchMode] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [results, setResults] = useState<readonly SearchItem[]>([]);
+  const [searchState, setSearchState] = useState<'loading' | 'failed' | 'shown'>('shown');
   const [token, setToken] = useState<string | null | undefined>(undefined);
   const [addressLoading, setAddressLoading] = useState(false);
   const [addresses, setAddresses] = useState<readonly Address[]>([]);
+  const [addressesFailed, setAddressesFailed] = useState(false);
   const [city, setCity] = useState('');
   const [homeKey, setHomeKey] = useState(0);
   const [addSheetOpen, setAddSheetOpen] = useState(false);
   const [exitOpen, setExitOpen] = useState(false);
   const [drawerKey, setDrawerKey] = useState(0);
+  const [menuRequests, setMenuRequests] = useState(0);
+  const [sheetsWanted, setSheetsWanted] = useState(0);
+  const sheetOpen = addSheetOpen || exitOpen;
+  const [sheetWasOpen, setSheetWasOpen] = useState(false);
+  if (sheetOpen !== sheetWasOpen) {
+    setSheetWasOpen(sheetOpen);
+    if (sheetOpen) setSheetsWanted((count) => count + 1);
+  }
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   const started = useRef(false);
   const chooserOpen = useRef(false);
+  const readingAddresses = useRef(false);
   const latestSearch = useRef('');
   const exitShown = useRef(false);
 
@@ -126,6 +128,50 @@ export function BottomNavigationScreen() {
     [renewHomeKey],
   );
 
+  /**
+   * Reads the saved addresses, then opens the chooser or the "Add Address" sheet. A read that
+   * fails is no empty list: the shell says so and offers "Try Again".
+   */
+  const readAddresses = useCallback(async () => {
+    const read = async (): Promise<void> => {
+      if (readingAddresses.current) return;
+      readingAddresses.current = true;
+      setAddressLoading(true);
+      setAddressesFailed(false);
+      let list: Address[];
+      try {
+        list = await Address_Api.user_address();
+      } catch (error) {
+        debugLog('the saved addresses could not be read', error);
+        setAddressesFailed(true);
+        showStyledAlert({
+          type: 'error',
+          message: ADDRESSES_NOT_READ,
+          actions: [
+            {
+              text: TRY_AGAIN,
+              color: Colors.white,
+              background: Colors.primary,
+              onPressed: async (close) => {
+                await close();
+                void read();
+              },
+            },
+          ],
+        });
+        return;
+      } finally {
+        readingAddresses.current = false;
+        setAddressLoading(false);
+      }
+      setAddresses(list);
+      const sheet = sheetAfterAddressRead(list.length, holderOf(ApiProvider).addressLabel);
+      if (sheet === 'chooser') openChooser(list);
+      else if (sheet === 'addAddress') setAddSheetOpen(true);
+    };
+    await read();
+  }, [openChooser]);
+
   // The four start steps, once per shell (a second run of the effect starts nothing).
   useEffect(() => {
     if (started.current) return;
@@ -142,20 +188,7 @@ export function BottomNavigationScreen() {
         return;
       }
       setToken(read);
-      if (read === null) return;
-      setAddressLoading(true);
-      let list: Address[] = [];
-      try {
-        list = await Address_Api.user_address();
-        setAddresses(list);
-      } catch (error) {
-        debugLog('the saved addresses could not be read', error);
-      } finally {
-        setAddressLoading(false);
-      }
-      const sheet = sheetAfterAddressRead(list.length, holderOf(ApiProvider).addressLabel);
-      if (sheet === 'chooser') openChooser(list);
-      else if (sheet === 'addAddress') setAddSheetOpen(true);
+      if (read !== null) await readAddresses();
     })();
 
     void currentCity(deviceLocation(), reverseGeocoder()).then(setCity);
@@ -163,7 +196,7 @@ export function BottomNavigationScreen() {
     holderOf(ApiProvider)
       .appSetting()
       .catch((error: unknown) => debugLog('the app settings could not be read', error));
-  }, [openChooser]);
+  }, [readAddresses]);
 
   // The back button: the exit dialog while the shell is the top page; the press never closes it.
   // A second press closes the dialog, as a tap on "Continue" would.
@@ -176,9 +209,18 @@ export function BottomNavigationScreen() {
 
   const onBarTap = (index: number) => {
     setBarIndex(index);
-    if (index === 1)
-      Navigator.push(CardScreen).catch((error: unknown) => debugLog('opening the cart failed', error));
+    if (index === 1) openPage('the cart', CardScreen);
     else setTab(index);
+  };
+
+  /** Searches for `text`; a reply for a text that is no longer in the field is dropped. */
+  const runSearch = (text: string) => {
+    setSearchState('loading');
+    void Search_Api.search_all(text, provider.userLat, provider.userLong).then((found) => {
+      if (latestSearch.current !== text) return;
+      setResults(found.results);
+      setSearchState(found.ok ? 'shown' : 'failed');
+    });
   };
 
   const onSearchText = (text: string) => {
@@ -186,12 +228,10 @@ export function BottomNavigationScreen() {
     setSearchText(text);
     if (text === '') {
       setResults([]);
+      setSearchState('shown');
       return;
     }
-    // A reply for a text that is no longer in the field is dropped.
-    void Search_Api.search_all(text, provider.userLat, provider.userLong).then((found) => {
-      if (latestSearch.current === text) setResults(found);
-    });
+    runSearch(text);
   };
 
   const onSearchAction = () => {
@@ -202,6 +242,7 @@ export function BottomNavigationScreen() {
     latestSearch.current = '';
     setSearchText('');
     setResults([]);
+    setSearchState('shown');
     setSearchMode(false);
   };
 
@@ -215,6 +256,7 @@ export function BottomNavigationScreen() {
   const area = addressArea({
     token,
     loading: addressLoading,
+    failed: addressesFailed,
     addressCount: addresses.length,
     label: provider.addressLabel,
     fullAddress: provider.fullAddress,
@@ -230,7 +272,7 @@ export function BottomNavigationScreen() {
         <span className="cart-item">
           <IonIcon icon={cart} className="curved-bar-ionicon" />
           <span className="cart-badge" role="status" aria-label="Cart items">
-            {cartRows.length}
+            {badge}
           </span>
         </span>
       ),
@@ -241,15 +283,18 @@ export function BottomNavigationScreen() {
 
   return (
     <IonPage className="main-shell">
-      <IonMenu
+      {/* Each tap on the menu button and each opening of a sheet asks again for code that failed. */}
+      <ShellMenu
+        wanted={menuRequests > 0}
+        attempt={menuRequests}
         menuId={menuId}
         contentId={contentId}
-        type="overlay"
         disabled={!isTop}
-        onIonWillOpen={() => setDrawerKey((key) => key + 1)}
-      >
-        <DrawerScreen key={drawerKey} navigateToScreen={navigateToScreen} />
-      </IonMenu>
+        openRequests={menuRequests}
+        drawerKey={drawerKey}
+        onWillOpen={() => setDrawerKey((key) => key + 1)}
+        navigateToScreen={navigateToScreen}
+      />
       <div className="ion-page main-shell-main" id={contentId}>
         <IonHeader className="ion-no-border">
           <IonToolbar className="main-shell-bar">
@@ -258,11 +303,7 @@ export function BottomNavigationScreen() {
                 type="button"
                 className="main-shell-icon-button"
                 aria-label="Menu"
-                onClick={() => {
-                  menuController
-                    .open(menuId)
-                    .catch((error: unknown) => debugLog('the menu did not open', error));
-                }}
+                onClick={() => setMenuRequests((count) => count + 1)}
               >
                 <IonIcon icon={menu} />
               </button>
@@ -305,11 +346,15 @@ export function BottomNavigationScreen() {
                         <span className="main-shell-location-label">{area.label}</span>
                         <span className="main-shell-location-address">{area.address}</span>
                       </button>
+                    ) : area.kind === 'failed' ? (
+                      <button type="button" className="main-shell-link" onClick={() => void readAddresses()}>
+                        {TRY_AGAIN}
+                      </button>
                     ) : area.kind === 'save' ? (
                       <button
                         type="button"
                         className="main-shell-link"
-                        onClick={() => openPage('the map', loadMap)}
+                        onClick={() => openPage('the map', MapScreen)}
                       >
                         {SAVE_ADDRESS}
                       </button>
@@ -336,7 +381,22 @@ export function BottomNavigationScreen() {
           </IonToolbar>
         </IonHeader>
         <IonContent className="main-shell-content">
-          {searchText !== '' ? (
+          {searchText !== '' && searchState === 'loading' ? (
+            <div className="main-shell-search-state">
+              <Loading />
+            </div>
+          ) : searchText !== '' && searchState === 'failed' ? (
+            <div className="main-shell-search-state">
+              <p role="alert">{SEARCH_FAILED}</p>
+              <button
+                type="button"
+                className="main-shell-retry secondary-button"
+                onClick={() => runSearch(searchText)}
+              >
+                {TRY_AGAIN}
+              </button>
+            </div>
+          ) : searchText !== '' ? (
             <div className="main-shell-results" aria-label="Search results">
               {searchTiles.everything(results)}
             </div>
@@ -357,57 +417,22 @@ export function BottomNavigationScreen() {
         <CurvedNavigationBar items={barItems} index={barIndex} onTap={onBarTap} />
       </div>
 
-      <IonModal
-        className="add-address-sheet"
-        isOpen={addSheetOpen}
-        breakpoints={[0, 0.5]}
-        initialBreakpoint={0.5}
-        onDidDismiss={() => setAddSheetOpen(false)}
-      >
-        <div className="add-address-sheet-body">
-          <button
-            type="button"
-            className="add-address-button secondary-button"
-            onClick={() => {
-              setAddSheetOpen(false);
-              openPage('the map', loadMap);
-            }}
-          >
-            {ADD_ADDRESS}
-          </button>
-        </div>
-      </IonModal>
-
-      <IonModal
-        className="exit-dialog"
-        isOpen={exitOpen}
-        backdropDismiss={false}
-        onWillPresent={() => {
-          exitShown.current = true;
+      <ShellSheets
+        wanted={sheetsWanted > 0}
+        attempt={sheetsWanted}
+        shellId={shellId}
+        addSheetOpen={addSheetOpen}
+        onAddSheetClosed={() => setAddSheetOpen(false)}
+        onAddAddress={() => {
+          setAddSheetOpen(false);
+          openPage('the map', MapScreen);
         }}
-        onDidDismiss={() => {
-          exitShown.current = false;
-          setExitOpen(false);
-        }}
-        aria-label={EXIT_TITLE}
-      >
-        <div className="exit-dialog-body" role="alertdialog" aria-labelledby={`exit-title-${shellId}`}>
-          <h2 id={`exit-title-${shellId}`} className="exit-dialog-title">
-            {EXIT_TITLE}
-          </h2>
-          <p className="exit-dialog-text">{EXIT_TEXT}</p>
-          <div className="exit-dialog-buttons">
-            <button type="button" className="exit-dialog-continue" onClick={() => setExitOpen(false)}>
-              <IonIcon icon={refresh} aria-hidden="true" />
-              {EXIT_CONTINUE}
-            </button>
-            <button type="button" className="exit-dialog-yes" onClick={onExitYes}>
-              <IonIcon icon={exitOutline} aria-hidden="true" />
-              {EXIT_YES}
-            </button>
-          </div>
-        </div>
-      </IonModal>
+        exitOpen={exitOpen}
+        exitShownRef={exitShown}
+        onExitClosed={() => setExitOpen(false)}
+        onContinue={() => setExitOpen(false)}
+        onExitYes={onExitYes}
+      />
     </IonPage>
   );
 }

@@ -1,5 +1,6 @@
 // The checkout page: the delivery address, the delivery-option dialog, and the view of the chosen
 // mode (scheduled here; same-day and express in views of their own; pick-up opens its own page).
+// The views share the page's opening reads: the wallet and the local cart's re-send.
 //
 // Opening: every promo value is cleared, "backtopayment" becomes "no", the local cart is sent
 // again (placing an order waits for that), and the saved addresses, the wallet and the slot list
@@ -23,7 +24,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Address } from '../../Core/All_Models/Address';
 import { Address_Api } from '../../Core/All_Models/Repo/Address_Api';
 import { Api } from '../../Core/All_Models/Repo/Api';
-import { ApiProvider } from '../../Core/All_Models/Repo/ApiProvider';
+import { ApiProvider, TabSettingPosition } from '../../Core/All_Models/Repo/ApiProvider';
 import { Wallet_Api } from '../../Core/All_Models/Repo/Wallet_Api';
 import type { UserWallet } from '../../Core/All_Models/User';
 import { add_to_carts } from '../../Core/All_Widgets/cartHelpers';
@@ -131,8 +132,17 @@ export function CheckOutScreen({ cart, total }: CheckOutScreenProps) {
     else if (option === DeliveryOption.today) setShown('today');
     else if (option === DeliveryOption.schedule) setShown('schedule');
     else {
-      Navigator.push(PickupCheckout).catch((error: unknown) => debugLog('opening pick-up failed', error));
+      Navigator.push(PickupCheckout, { cart, total }).catch((error: unknown) =>
+        debugLog('opening pick-up failed', error),
+      );
     }
+  };
+
+  // Same-day without slots left for today: on to the scheduled view, as its row of the dialog does.
+  const scheduleOffered = provider.tabSettingAt(TabSettingPosition.scheduled)?.value === '1';
+  const toSchedule = () => {
+    setSelectedOption(DeliveryOption.schedule);
+    setShown('schedule');
   };
 
   return (
@@ -163,9 +173,24 @@ export function CheckOutScreen({ cart, total }: CheckOutScreenProps) {
             resend={resend}
           />
         ) : shown === 'today' ? (
-          <SameDayDeliveryCheckout cart={cart} total={total} distance={distance} />
+          <SameDayDeliveryCheckout
+            cart={cart}
+            total={total}
+            distance={distance}
+            wallet={wallet}
+            walletLoading={walletLoading}
+            resend={resend}
+            onNextDay={scheduleOffered ? toSchedule : undefined}
+          />
         ) : shown === 'express' ? (
-          <ExpressDeliveryCheckout cart={cart} total={total} distance={distance} />
+          <ExpressDeliveryCheckout
+            cart={cart}
+            total={total}
+            distance={distance}
+            wallet={wallet}
+            walletLoading={walletLoading}
+            resend={resend}
+          />
         ) : null}
       </IonContent>
       {dialogOpen ? (

@@ -5,9 +5,13 @@ import { json } from '../../Core/All_Models/testing';
 import {
   buildOrderForm,
   dateStrip,
+  expressSlotText,
   get_price,
   get_title,
   get_unit,
+  pickupSlotText,
+  pickupTimeLabel,
+  sameDaySlotText,
   scheduledSlotText,
   type OrderFormInput,
 } from './orderForm';
@@ -151,6 +155,29 @@ describe('the scheduled slot and the date strip', () => {
       'x Saturday 02/01/2027',
       'x Sunday 03/01/2027',
     ]);
+  });
+});
+
+describe('the slots of express, same-day and pick-up orders', () => {
+  it.each<[string, Date, string]>([
+    ['9:07 on Monday 1 March 2027', new Date(2027, 2, 1, 9, 7), '9:7 - 10:7 1/3/2027 Monday'],
+    ['14:05 on Tuesday 5 January 2027', new Date(2027, 0, 5, 14, 5), '14:5 - 15:5 5/1/2027 Tuesday'],
+    ['23:45, the hour after 23 unwrapped', new Date(2027, 0, 5, 23, 45), '23:45 - 24:45 5/1/2027 Tuesday'],
+    ['midnight and a two-digit day and month', new Date(2026, 11, 27, 0, 0), '0:0 - 1:0 27/12/2026 Sunday'],
+  ])('express, opened at %s', (_case, now, slot) => {
+    expect(expressSlotText(now)).toBe(slot);
+  });
+
+  it('same-day: the time, the weekday and the day without leading zeros', () => {
+    expect(sameDaySlotText('12:00 PM - 3:00 PM', new Date(2027, 0, 5, 23, 59))).toBe(
+      '12:00 PM - 3:00 PM Tuesday 5/1/2027',
+    );
+  });
+
+  it('pick-up: the time first in the value, last in what the chooser shows', () => {
+    const day = new Date(2025, 2, 5, 8, 0);
+    expect(pickupSlotText('10:00 AM - 12:00 PM', day)).toBe('10:00 AM - 12:00 PM 5/3/2025 Wednesday');
+    expect(pickupTimeLabel('10:00 AM - 12:00 PM', day)).toBe('5/3/2025 Wednesday 10:00 AM - 12:00 PM');
   });
 });
 

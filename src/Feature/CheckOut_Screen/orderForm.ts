@@ -129,6 +129,39 @@ export function scheduledSlotText(time: string, day: Date): string {
   return `${time} ${dayText(day)} ${dateText(day)}`;
 }
 
+/** A day as the express, same-day and pick-up slots write it: "5/1/2027", without leading zeros. */
+export function plainDateText(day: Date): string {
+  return format(day, 'd/M/yyyy');
+}
+
+/**
+ * The express order's "slot", from the moment the view opens to an hour later, then the day:
+ * "9:7 - 10:7 1/3/2027 Monday". The shop reads it as it stands: no leading zeros, and the hour
+ * after 23 is 24 ("23:45 - 24:45 ...").
+ */
+export function expressSlotText(now: Date): string {
+  const hour = now.getHours();
+  const minute = decimalText(now.getMinutes(), false);
+  const from = `${decimalText(hour, false)}:${minute}`;
+  const to = `${decimalText(hour + 1, false)}:${minute}`;
+  return `${from} - ${to} ${plainDateText(now)} ${dayText(now)}`;
+}
+
+/** The same-day order's "slot": the tile's time, the weekday and the day ("X Tuesday 5/1/2027"). */
+export function sameDaySlotText(time: string, day: Date): string {
+  return `${time} ${dayText(day)} ${plainDateText(day)}`;
+}
+
+/** The pick-up order's "slot": the time, the day and the weekday ("X 5/3/2025 Wednesday"). */
+export function pickupSlotText(time: string, day: Date): string {
+  return `${time} ${plainDateText(day)} ${dayText(day)}`;
+}
+
+/** How the pick-up time chooser shows a time: the day and weekday first ("5/3/2025 Wednesday X"). */
+export function pickupTimeLabel(time: string, day: Date): string {
+  return `${plainDateText(day)} ${dayText(day)} ${time}`;
+}
+
 /** The seven days of the date strip: tomorrow and the six after it. */
 export function dateStrip(now: Date): Date[] {
   return Array.from({ length: 7 }, (_, index) => {

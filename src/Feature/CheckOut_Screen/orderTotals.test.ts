@@ -97,6 +97,29 @@ describe('the delivery fee', () => {
   });
 });
 
+describe("each mode's fee at its included distance and one unit beyond", () => {
+  it.each<[CheckoutMode, number, number, number]>([
+    // mode, I, F at D = I, F at D = I + 1
+    ['scheduled', 5, 150, 170],
+    ['express', 5, 299, 329],
+    ['sameDay', 8, 150, 170],
+    ['pickUp', 0, 0, 0],
+  ])('%s', (mode, included, atIncluded, beyond) => {
+    expect([deliveryFee(mode, included, GLOBALS), deliveryFee(mode, included + 1, GLOBALS)]).toEqual([
+      atIncluded,
+      beyond,
+    ]);
+  });
+
+  it('takes the express and same-day fees from their own settings, not the scheduled ones', () => {
+    const only = (changes: Partial<FeeGlobals>) => ({ ...GLOBALS, ...changes });
+    expect(deliveryFee('express', 6, only({ nextDayDistanceRate: '99', nextDayDeliveryFee: 1 }))).toBe(329);
+    expect(deliveryFee('sameDay', 9, only({ expressDistanceRate: '99', expressDeliveryFee: 1 }))).toBe(170);
+    expect(deliveryFee('express', 6, only({ expressDeliveryFee: undefined }))).toBeUndefined();
+    expect(deliveryFee('sameDay', 6, only({ sameDayDeliveryFee: undefined }))).toBeUndefined();
+  });
+});
+
 describe('the fee row, free delivery and the sub total', () => {
   it.each<[string, Partial<TotalsInput>, string, string]>([
     ['a fee of 150', { fee: 150 }, '150.00', '1150.00'],

@@ -9,8 +9,8 @@ import { debugLog } from '../../Core/debugLog';
 import { Navigator } from '../../Core/Navigator';
 import { Colors } from '../../Utils/Colors';
 import { HomeIcon } from '../Home_Screen/homeIcons';
+import { useCartBadge } from '../Home_Screen/wholeCart';
 import { CardScreen } from '../pages';
-import { useWholeCart } from '../Home_Screen/wholeCart';
 
 export interface DetailAppBarProps {
   title: string;
@@ -18,7 +18,7 @@ export interface DetailAppBarProps {
   onCart?: () => void;
 }
 
-/** Opens the cart page (loaded when first opened); nothing is refreshed when it closes. */
+/** Opens the cart page through its handle; nothing is refreshed when it closes. */
 export function openCartPage(): void {
   Navigator.push(CardScreen).catch((error: unknown) => debugLog('the cart page did not open', error));
 }
@@ -28,7 +28,7 @@ function back(): void {
 }
 
 export function DetailAppBar({ title, onCart }: DetailAppBarProps) {
-  const rows = useWholeCart();
+  const badge = useCartBadge();
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar className="detail-bar">
@@ -41,7 +41,7 @@ export function DetailAppBar({ title, onCart }: DetailAppBarProps) {
             <button type="button" className="detail-bar-cart" aria-label="Cart" onClick={onCart}>
               <HomeIcon name="shoppingCart" size={22} color={Colors.white} />
               <span className="detail-bar-badge" role="status" aria-label="Cart items">
-                {rows.length}
+                {badge}
               </span>
             </button>
           ) : (

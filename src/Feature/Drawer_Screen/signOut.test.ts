@@ -59,7 +59,7 @@ describe('forgetCustomer', () => {
   });
 
   it('removes the customer keys and keeps the rest of the store', async () => {
-    expect(CUSTOMER_KEYS).toEqual(expect.arrayContaining(['token', 'sesssion_token']));
+    expect(CUSTOMER_KEYS).toEqual(expect.arrayContaining(['token', 'sesssion_token', 'delivery_latlng']));
     await forgetCustomer();
     expect(store.entries()).toEqual({ fav_key: '[{"id":13}]', mobile_app_version: '1.0.0' });
   });

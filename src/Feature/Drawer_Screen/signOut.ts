@@ -11,7 +11,7 @@ import { UserProfileProvider } from '../../Core/All_Models/Repo/UserProfileProvi
 import { userAllDataProvider } from '../../Core/All_Models/Repo/userAllDataProvider';
 import { holderOf } from '../../Core/holders';
 import { Navigator } from '../../Core/Navigator';
-import { TOKEN_KEY } from '../../Core/Server/rest';
+import { DELIVERY_LATLNG_KEY, TOKEN_KEY } from '../../Core/Server/rest';
 import { MyApp, prefs } from '../../MyApp';
 import { whole_cart } from '../Home_Screen/wholeCart';
 
@@ -19,7 +19,7 @@ import { whole_cart } from '../Home_Screen/wholeCart';
  * The store keys that belong to the signed-in customer, removed at sign-out. A new key that holds
  * something of the customer's (their cart, their delivery location...) belongs in this list.
  */
-export const CUSTOMER_KEYS: readonly string[] = [TOKEN_KEY, SESSION_TOKEN_KEY];
+export const CUSTOMER_KEYS: readonly string[] = [TOKEN_KEY, SESSION_TOKEN_KEY, DELIVERY_LATLNG_KEY];
 
 /** Removes the customer's keys (awaited) and empties the mirrors and the holders' values. */
 export async function forgetCustomer(): Promise<void> {

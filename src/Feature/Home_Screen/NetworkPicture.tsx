@@ -1,8 +1,9 @@
 // A picture of the shop server: the server's media address followed by the record's image path,
 // the shared loading indicator while it loads and an error icon when it cannot be loaded. Its
 // size is set before it arrives, so nothing moves when it does; below the fold it loads lazily
-// and decodes off the main thread.
-import { useState, type CSSProperties } from 'react';
+// and decodes off the main thread. The loading layer goes in the picture's own load event, so the
+// picture shows in the frame it arrives in, not after a redraw.
+import { startTransition, useState, type CSSProperties, type SyntheticEvent } from 'react';
 
 import { Loading } from '../../Core/All_Widgets/Loading';
 import { mediaBaseUrl } from '../../settings';
@@ -17,8 +18,10 @@ export interface NetworkPictureProps {
   height: number | string;
   /** How the picture fills its box. */
   fit: 'contain' | 'cover' | 'fill';
-  /** Load at once (pictures in the first screenful); lazily otherwise. */
+  /** Load at once and first (pictures in the first screenful); lazily otherwise. */
   eager?: boolean;
+  /** Called once the picture has been shown. */
+  onShown?: () => void;
   className?: string;
   style?: CSSProperties;
   /**
@@ -42,6 +45,7 @@ export function NetworkPicture({
   height,
   fit,
   eager,
+  onShown,
   className,
   style,
   fallback,
@@ -49,6 +53,12 @@ export function NetworkPicture({
   const [state, setState] = useState<PictureState>(() =>
     fallback !== undefined && path === '' ? 'failed' : 'loading',
   );
+  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
+    // React keeps the attribute as it is until the state changes, which then says the same.
+    event.currentTarget.parentElement?.setAttribute('data-state', 'shown');
+    onShown?.();
+    startTransition(() => setState('shown'));
+  };
   const box: CSSProperties = { width, height, ...style };
   return (
     <div className={`network-picture ${className ?? ''}`} style={box} data-state={state}>
@@ -63,10 +73,11 @@ export function NetworkPicture({
           src={mediaUrl(path)}
           alt={alt}
           loading={eager ? 'eager' : 'lazy'}
+          fetchPriority={eager ? 'high' : undefined}
           decoding="async"
           draggable={false}
           style={{ objectFit: fit }}
-          onLoad={() => setState('shown')}
+          onLoad={onLoad}
           onError={() => setState('failed')}
         />
       )}

@@ -3,13 +3,13 @@
 // whose "SIGIN IN / SIGNUP" opens the registration over it.
 import { openStyledAlert } from '../../Core/All_Widgets/dialogs';
 import { Colors } from '../../Utils/Colors';
+import { SignUpScreen } from '../pages';
 
 export const NO_ACCOUNT = 'Please Create Account Before Checkout';
 export const SIGN_UP_BUTTON = 'SIGIN IN / SIGNUP';
 
-/** Shows the prompt; resolves once it shows (the registration's code loads first). */
+/** Shows the prompt; resolves once it shows. */
 export async function openCreateAccountAlert(): Promise<void> {
-  const { SignUpScreen } = await import('../Attantication_Screen/SignUpScreen');
   await openStyledAlert({
     type: 'warning',
     title: '',

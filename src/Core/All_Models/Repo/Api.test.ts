@@ -220,9 +220,12 @@ describe('Api.get_user', () => {
     ['a 201 empty list', answerUser('[]', 201)],
   ])('forgets the token when the server refuses it: %s', async (_case, arrange) => {
     await signInAs(SEEDED.ayesha);
+    await store.setString('delivery_latlng', '{latitide: 31.5204, longitude: 74.3587}');
     await arrange();
     await expect(Api.get_user()).resolves.toEqual(AppUser.empty());
     expect(await store.containsKey('token')).toBe(false);
+    // The delivery location kept for the next start goes with the customer.
+    expect(await store.containsKey('delivery_latlng')).toBe(false);
     // Signed out from then on: a routine that needs the token fails without sending anything.
     shop.control.clearRequests();
     await expect(Address_Api.user_address()).rejects.toBeInstanceOf(MissingTokenError);

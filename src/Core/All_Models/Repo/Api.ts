@@ -13,6 +13,7 @@ import {
   apiUrl,
   bearerHeaders,
   decodeReply,
+  forgetSignIn,
   queryComponent,
   requiredToken,
   storedToken,
@@ -124,7 +125,7 @@ function holdsCustomer(value: JsonValue): boolean {
 /** The server refused the token: the customer is signed out from then on. */
 async function forgetToken(why: string): Promise<AppUser> {
   debugLog(`Api.get_user: ${why}; the stored token is forgotten`);
-  await (await prefs()).remove(TOKEN_KEY);
+  await forgetSignIn(await prefs());
   return AppUser.empty();
 }
 
