@@ -28,12 +28,20 @@ const menuEntry = (page: Page, name: string) =>
 /** A screenshot of the step, kept with the journey's results. */
 const snap = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
-/** Waits until no page is sliding in or out (the toolkit animates pages with Web Animations). */
+/**
+ * Waits until no page is sliding in or out: the toolkit moves pages with finite script
+ * animations (the loading spinners' endless ones are not counted).
+ */
 const settled = (page: Page) =>
   page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((animation) => !(animation.effect as KeyframeEffect | null)?.target?.closest('.ion-page')),
+    document.getAnimations().every((animation) => {
+      const effect = animation.effect as KeyframeEffect | null;
+      return (
+        animation.playState !== 'running' ||
+        effect?.getTiming().iterations === Infinity ||
+        !effect?.target?.closest('.ion-page')
+      );
+    }),
   );
 
 /** The products and deals of the customer's server cart, as "kind id", read as the app reads it. */
@@ -297,11 +305,15 @@ test('after an order, a new shell whose cart read fails counts nothing of it, an
   await success.ok.click();
   await expectShell(page, 'customer');
   await cartRead.held;
-  const failed = page.waitForResponse((reply) => reply.url().endsWith('/get-cart-secure'));
-  cartRead.release('fail');
-  expect((await failed).status()).toBe(500);
   await expect(shell(page).badge).toHaveText('0');
+  cartRead.release('fail');
+  // A failed read leaves the badge without a count; by then the home screen has mirrored what it
+  // holds of the cart into its cards and the local cart: nothing.
+  await expect(shell(page).badge).toHaveText('');
   await expect(cardButton(home(page).card('Mango Chaunsa'), 'Add To Cart')).toBeVisible();
+  await expect(
+    home(page).card('Mango Chaunsa').getByRole('button', { name: 'Remove from cart' }),
+  ).toHaveCount(0);
   expect(await (await shellHook(page)).evaluate((hook) => hook.cartRules.cartItems())).toEqual([]);
 
   await secondCheckout(page, shop, addsBeforeOrder);
