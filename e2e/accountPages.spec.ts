@@ -128,13 +128,11 @@ test.describe('the side menu', () => {
       ['Wallet', 'Wallet'],
       ['Vouchers', 'Vouchers'],
       ['Orders History', 'Orders History'],
-      ['Qurbani', 'Qurbani Orders'],
+      ['Qurbani', 'Qurbani History'],
       ['Profile', 'Profile'],
     ] as const) {
       const shown = await openItem(page, item, title);
       expect(await routeNames(page)).toHaveLength(2);
-      if (item === 'Qurbani')
-        await expect(shown.getByText('Your Qurbani order history comes soon.')).toBeVisible();
       await shown.getByRole('button', { name: 'Back' }).click();
       await expect.poll(() => routeNames(page)).toHaveLength(1);
     }

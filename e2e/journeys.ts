@@ -11,7 +11,7 @@ import { expectShell, shell, shellHook } from './shellHook';
 export const AYESHA = 0; // Home, Office and Ammi's House in Lahore, an empty cart; deal 501: 1 of 2 left, 503: none
 export const BILAL = 1; // Home and Office in Karachi, six cart rows; deal 502: none left, 506: -2
 export const HAMZA = 2; // no saved addresses, an empty cart
-export const SANA = 3; // Home in DHA Phase 5, Lahore (express "2"), an empty cart, wallet "300", 120 reward points, one reward row, exactly ten orders (one full page)
+export const SANA = 3; // Home in DHA Phase 5, Lahore (express "2"), an empty cart, wallet "300", 120 reward points, one reward row, exactly ten orders (one full page), twelve Qurbani orders (two pages)
 
 export const LIBERTY_MARKET: LatLng = { latitude: 31.5102, longitude: 74.3441 };
 export const JOHAR_TOWN: LatLng = { latitude: 31.4697, longitude: 74.2728 };

@@ -225,6 +225,33 @@ describe('seed accounts and settings', () => {
     }
   });
 
+  it('gives a customer two pages of Qurbani orders of every stage and payment status, newest first', () => {
+    const most = [...customers].sort((a, b) => b.qurbaniOrders.length - a.qurbaniOrders.length)[0]!;
+    const orders = most.qurbaniOrders;
+    expect(orders.length).toBeGreaterThan(10);
+    expect(orders.length).toBeLessThan(20);
+    expect(new Set(orders.map((o) => o.status))).toEqual(
+      new Set(['pending', 'processing', 'packed', 'transporting', 'delivered', 'cancel']),
+    );
+    expect(new Set(orders.map((o) => o.payment_status))).toEqual(
+      new Set(['unpaid', 'Paid', 'Partail Paid', 'paid']),
+    );
+    expect(orders.some((o) => o.order_item.length > 1)).toBe(true);
+    expect(orders.some((o) => o.address_label === null)).toBe(true);
+    const options = orders.flatMap((o) => o.order_item.map((line) => JSON.parse(line.options) as unknown[]));
+    expect(options.some((chosen) => chosen.length === 0)).toBe(true);
+    expect(options.some((chosen) => chosen.length > 0)).toBe(true);
+    const dates = orders.map((o) => o.created_at);
+    expect(dates).toEqual([...dates].sort().reverse());
+    // A line's total is its Eid day's price; the order's adds the delivery fee for a delivery.
+    for (const order of orders) {
+      const lines = order.order_item.reduce((sum, l) => sum + Number(l.oprice) * Number(l.quantity), 0);
+      expect(Number(order.totalamount) - lines).toBe(order.type === 'Same' ? 1500 : 0);
+      for (const line of order.order_item)
+        expect(Number(line.oprice)).toBe(Number(line.order_variation.price));
+    }
+  });
+
   it('holds at least 20 app settings, with numbers where the app reads fees', () => {
     expect(seed.appSettings.length).toBeGreaterThanOrEqual(20);
     for (const position of [3, 4, 6, 7, 9, 10, 13, 14, 15, 16, 17, 18, 19]) {

@@ -1562,20 +1562,29 @@ function buildOrder(
   };
 }
 
-interface QurbaniOrderPlan {
-  id: number;
-  placed: Date;
-  type: 'Pickup' | 'Same';
-  status: OrderStatus;
-  paymentStatus: 'unpaid' | 'Paid' | 'Partail Paid';
+/** One line of a Qurbani order: an animal on an Eid day, with some of its options. */
+interface QurbaniLinePlan {
   productId: number;
   /** 0, 1 or 2: the Eid day. */
   day: number;
   quantity: number;
   /** Positions among the product's options. */
   options: number[];
+}
+
+interface QurbaniOrderPlan extends QurbaniLinePlan {
+  id: number;
+  placed: Date;
+  type: 'Pickup' | 'Same';
+  status: OrderStatus;
+  /** The shop's own words ("unpaid", "Paid", "Partail Paid"), or another it may send ("paid"). */
+  paymentStatus: string;
   slot: number;
   address?: number;
+  /** Lines after the first (the plan's own animal, day, quantity and options). */
+  more?: QurbaniLinePlan[];
+  /** The order's "address_label" is null. */
+  noLabel?: boolean;
 }
 
 /** Qurbani delivery fee of the app settings. */
@@ -1591,18 +1600,37 @@ function buildQurbaniOrder(
     addresses[plan.type === 'Pickup' ? 0 : (plan.address ?? 0)],
     `address of order ${plan.id}`,
   );
-  const product = must(
-    catalogue.products.find((p) => p.id === plan.productId),
-    `product ${plan.productId}`,
-  );
-  const variation = must(
-    catalogue.variations.filter((v) => v.product_id === plan.productId)[plan.day],
-    `day ${plan.day} of product ${plan.productId}`,
-  );
-  const productOptions = catalogue.options.filter((o) => o.product_id === plan.productId);
-  const chosen = plan.options.map((i) => must(productOptions[i], `option ${i} of product ${plan.productId}`));
-  const unitPrice = Number(variation.price);
-  const total = unitPrice * plan.quantity + (plan.type === 'Same' ? QURBANI_DELIVERY_FEE : 0);
+  let subtotal = 0;
+  const days: ProductVariationRow[] = [];
+  const lines = [plan, ...(plan.more ?? [])].map((line, index): QurbaniOrderItemRow => {
+    const product = must(
+      catalogue.products.find((p) => p.id === line.productId),
+      `product ${line.productId}`,
+    );
+    const variation = must(
+      catalogue.variations.filter((v) => v.product_id === line.productId)[line.day],
+      `day ${line.day} of product ${line.productId}`,
+    );
+    days.push(variation);
+    const productOptions = catalogue.options.filter((o) => o.product_id === line.productId);
+    const chosen = line.options.map((i) =>
+      must(productOptions[i], `option ${i} of product ${line.productId}`),
+    );
+    const unitPrice = Number(variation.price);
+    subtotal += unitPrice * line.quantity;
+    return {
+      id: plan.id * 10 + index + 1,
+      order_id: plan.id,
+      item_id: product.id,
+      variation_id: variation.id,
+      quantity: String(line.quantity),
+      oprice: decimalText(unitPrice),
+      options: JSON.stringify(chosen),
+      item: { ...product },
+      order_variation: { ...variation },
+    };
+  });
+  const total = subtotal + (plan.type === 'Same' ? QURBANI_DELIVERY_FEE : 0);
   const time = must(QURBANI_TIMES[plan.slot % QURBANI_TIMES.length], 'slot');
   return {
     id: plan.id,
@@ -1612,26 +1640,14 @@ function buildQurbaniOrder(
     phone: must(RIDER_PHONES[plan.id % RIDER_PHONES.length], 'rider'),
     whatsapp: SHOP_WHATSAPP,
     totalamount: decimalText(total),
-    slot: `${variation.name}: ${time}`,
-    address_label: address.label,
+    slot: `${must(days[0], 'first line').name}: ${time}`,
+    address_label: plan.noLabel === true ? null : address.label,
     payment_type: 'cash',
     payment_status: plan.paymentStatus,
     created_at: stamp(plan.placed),
     to_address: address.location_address,
     pos: address.latlng,
-    order_item: [
-      {
-        id: plan.id * 10 + 1,
-        order_id: plan.id,
-        item_id: product.id,
-        variation_id: variation.id,
-        quantity: String(plan.quantity),
-        oprice: decimalText(unitPrice),
-        options: JSON.stringify(chosen),
-        item: { ...product },
-        order_variation: { ...variation },
-      },
-    ],
+    order_item: lines,
   };
 }
 
@@ -1997,7 +2013,10 @@ function hamza(clock: SeedClock): SeedCustomer {
   };
 }
 
-/** Sana: DHA Lahore, exactly ten orders (one full page, then an empty one). */
+/**
+ * Sana: DHA Lahore, exactly ten orders (one full page, then an empty one), and twelve Qurbani
+ * orders (two pages) of every stage and payment status, one with two lines, one without a label.
+ */
 function sana(clock: SeedClock, catalogue: Catalogue, vouchers: readonly VoucherRow[]): SeedCustomer {
   const u = user(
     4,
@@ -2058,6 +2077,21 @@ function sana(clock: SeedClock, catalogue: Catalogue, vouchers: readonly Voucher
     warehouse: DHA_WAREHOUSE,
     lines: must(baskets[i % baskets.length], 'basket').map((line) => ({ ...line })),
   }));
+  // prettier-ignore
+  const qurbaniPlans: QurbaniOrderPlan[] = [
+    { id: 3016, placed: clock.at(-1, 9, 10), type: 'Pickup', status: 'pending', paymentStatus: 'unpaid', productId: 73, day: 0, quantity: 1, options: [0], slot: 1 },
+    { id: 3015, placed: clock.at(-2, 18, 40), type: 'Same', status: 'processing', paymentStatus: 'Paid', productId: 75, day: 1, quantity: 2, options: [0, 1, 2], slot: 2 },
+    { id: 3014, placed: clock.at(-3, 11, 5), type: 'Pickup', status: 'packed', paymentStatus: 'Partail Paid', productId: 72, day: 1, quantity: 1, options: [], slot: 0 },
+    { id: 3013, placed: clock.at(-4, 20, 15), type: 'Same', status: 'transporting', paymentStatus: 'paid', productId: 74, day: 0, quantity: 1, options: [1], slot: 3 },
+    { id: 3012, placed: clock.at(-6, 13, 30), type: 'Same', status: 'delivered', paymentStatus: 'Paid', productId: 75, day: 0, quantity: 1, options: [3], slot: 1, more: [{ productId: 72, day: 0, quantity: 1, options: [0, 2] }] },
+    { id: 3011, placed: clock.at(-8, 16, 0), type: 'Pickup', status: 'cancel', paymentStatus: 'unpaid', productId: 76, day: 2, quantity: 1, options: [], slot: 2, noLabel: true },
+    { id: 3010, placed: clock.at(-10, 10, 45), type: 'Same', status: 'pending', paymentStatus: 'Partail Paid', productId: 75, day: 2, quantity: 3, options: [0, 1], slot: 0 },
+    { id: 3009, placed: clock.at(-12, 19, 20), type: 'Pickup', status: 'delivered', paymentStatus: 'Paid', productId: 73, day: 1, quantity: 2, options: [0, 1, 2], slot: 1 },
+    { id: 3008, placed: clock.at(-15, 8, 55), type: 'Same', status: 'processing', paymentStatus: 'unpaid', productId: 72, day: 0, quantity: 1, options: [2], slot: 3 },
+    { id: 3007, placed: clock.at(-340, 12, 0), type: 'Pickup', status: 'delivered', paymentStatus: 'Paid', productId: 74, day: 2, quantity: 1, options: [], slot: 2 },
+    { id: 3006, placed: clock.at(-345, 17, 35), type: 'Same', status: 'cancel', paymentStatus: 'Partail Paid', productId: 75, day: 1, quantity: 1, options: [0], slot: 0 },
+    { id: 3005, placed: clock.at(-350, 9, 0), type: 'Pickup', status: 'delivered', paymentStatus: 'Paid', productId: 72, day: 2, quantity: 1, options: [0], slot: 1 },
+  ];
   return {
     user: u,
     token: '4|Wn3LbR8vXq1TdK5pMz7HcY2sFg9JaU4eOi6rBt0k',
@@ -2087,7 +2121,7 @@ function sana(clock: SeedClock, catalogue: Catalogue, vouchers: readonly Voucher
     ],
     dealLimits: [],
     orders: plans.map((s) => buildOrder(s, u, addresses, catalogue)),
-    qurbaniOrders: [],
+    qurbaniOrders: qurbaniPlans.map((plan) => buildQurbaniOrder(plan, u, addresses, catalogue)),
     cart: [],
   };
 }
