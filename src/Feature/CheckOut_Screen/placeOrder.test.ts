@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ApiProvider } from '../../Core/All_Models/Repo/ApiProvider';
 import type { PaymentOutcome } from '../../Core/All_Models/Repo/Payment_Api';
+import { NetworkError } from '../../Core/Server/errors';
+import { installHolders } from '../../Core/holders';
 import { MyApp } from '../../MyApp';
+import { HomeController } from '../Home_Screen/homeController';
+import { category, product, productRow } from '../Home_Screen/homeTesting';
+import { whole_cart } from '../Home_Screen/wholeCart';
 
 const shown: Array<{ title?: string; message: unknown; placement?: unknown }> = [];
 const sent: unknown[] = [];
@@ -35,11 +41,14 @@ const request = (checks = [messageCheck(false, 'first'), messageCheck(false, 'se
   successPage: SuccessPage,
 });
 
+const potato = product({ id: 13, name: 'Potato', catid: '2', start_value: '1' });
+
 beforeEach(() => {
   shown.length = 0;
   sent.length = 0;
   MyApp.cart_items.clear();
   MyApp.cart_items.set('13', { item_type: 'custom' });
+  whole_cart.replace([productRow(9002, potato, '2.0')]);
 });
 
 describe('placing an order', () => {
@@ -59,7 +68,7 @@ describe('placing an order', () => {
 
   it.each<[string, PaymentOutcome | Error, string, string | undefined, number]>([
     [
-      'confirmed: the untitled alert opens the success page, the local cart goes',
+      'confirmed: the untitled alert opens the success page, both cart mirrors empty',
       { kind: 'confirmed', message: 'Your order has been placed successfully' },
       'confirmed',
       'Your order has been placed successfully',
@@ -89,6 +98,7 @@ describe('placing an order', () => {
     expect(shown[0]?.title).toBe(result === 'confirmed' ? undefined : 'Oops');
     expect(shown[0]?.placement).toBe(result === 'confirmed' ? SuccessPage : undefined);
     expect(MyApp.cart_items.size).toBe(cartLeft);
+    expect(whole_cart.length).toBe(cartLeft);
   });
 
   it("waits for the local cart's re-send, and sends even when it failed", async () => {
@@ -104,5 +114,34 @@ describe('placing an order', () => {
     expect(await placing).toBe('confirmed');
     expect(sent).toHaveLength(1);
     expect(shown[0]?.message).toBe('Your order has been placed.');
+  });
+
+  it('after a confirmed order, a next home screen whose cart read fails puts none of the ordered lines back', async () => {
+    installHolders([ApiProvider]);
+    outcome = { kind: 'confirmed', message: null };
+    expect(await placeOrder(request())).toBe('confirmed');
+
+    // The new shell's home screen: its products come, its cart read fails.
+    const home = new HomeController({
+      all_category: async () => [category(2, 'Vegetables')],
+      get_product: async () => [potato],
+      get_user_cart: async () => ({
+        ok: false,
+        kind: 'network',
+        status: null,
+        message: null,
+        error: new NetworkError('dropped'),
+      }),
+      readFavourites: async () => [],
+      askNotificationPermission: async () => undefined,
+      enableAnalytics: async () => undefined,
+    });
+    home.open();
+    await vi.waitFor(() => expect(home.status).toEqual({ state: 'shown' }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(home.tileOf(potato)).toMatchObject({ removeShown: false });
+    expect([...MyApp.cart_items.keys()]).toEqual([]);
+    expect(whole_cart.length).toBe(0);
+    home.close();
   });
 });

@@ -1,7 +1,7 @@
 // Placing an order, the same in every checkout view: the checks in the mode's order (each with its
 // "Oops" alert), waiting for the local cart's re-send, one "stripe" request, and the alert of its
-// outcome. The view guards the tap (one placement at a time, none after a placed order) and
-// shows its busy state until this resolves.
+// outcome; a confirmed order empties both mirrors of the cart. The view guards the tap (one
+// placement at a time, none after a placed order) and shows its busy state until this resolves.
 import type { ComponentType } from 'react';
 
 import { Payment_Api, type PaymentOutcome } from '../../Core/All_Models/Repo/Payment_Api';
@@ -10,6 +10,7 @@ import { debugLog } from '../../Core/debugLog';
 import type { FormFields } from '../../Core/Server/http';
 import { MyApp } from '../../MyApp';
 import { Colors } from '../../Utils/Colors';
+import { whole_cart } from '../Home_Screen/wholeCart';
 
 export const OOPS = 'Oops';
 export const NOT_PLACED = 'Your order was not placed. Please try again.';
@@ -84,12 +85,16 @@ export async function placeOrder(request: PlacementRequest): Promise<PlacementRe
     return 'refused';
   }
   if (outcome.kind === 'confirmed') {
+    // The order took the lines out of the server cart: both mirrors let go of them now. A next
+    // home screen whose own cart read fails would otherwise copy the old rows back into the
+    // local cart (and the next checkout would send them again), and the badges would count them.
+    whole_cart.clear();
+    MyApp.cart_items.clear();
     await openStyledAlert({
       type: 'none',
       message: outcome.message ?? ORDER_PLACED,
       actions: [{ ...OK_BUTTON, placement: request.successPage }],
     }).catch((error: unknown) => debugLog('the alert did not open', error));
-    MyApp.cart_items.clear();
     return 'confirmed';
   }
   if (outcome.kind === 'refused') {
