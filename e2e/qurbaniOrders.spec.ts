@@ -83,7 +83,16 @@ test.describe('the Qurbani day card', () => {
       else {
         // Swiped left, the line shows the red "Remove" strip behind it.
         const line = card.locator('.qurbani-card-row');
-        const box = (await line.boundingBox())!;
+        // The card slides in: swipe only once the line stands still.
+        let box = (await line.boundingBox())!;
+        await expect
+          .poll(async () => {
+            const now = (await line.boundingBox())!;
+            const still = now.x === box.x && now.y === box.y;
+            box = now;
+            return still;
+          })
+          .toBe(true);
         await page.mouse.move(box.x + box.width / 2, box.y + box.height - 6);
         await page.mouse.down();
         await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height - 6, { steps: 10 });
