@@ -16,7 +16,7 @@ export function shell(page: Page) {
     front,
     bar,
     home: bar.getByRole('button', { name: 'Home', exact: true }),
-    cart: bar.getByRole('button', { name: 'Cart', exact: true }),
+    cart: bar.getByRole('button', { name: /^Cart, \d+ items?$/ }),
     deals: bar.getByRole('button', { name: 'Deals', exact: true }),
     favourites: bar.getByRole('button', { name: 'Favourites', exact: true }),
     badge: bar.getByRole('status', { name: 'Cart items' }),
@@ -36,21 +36,27 @@ export function shell(page: Page) {
  * address link) or a signed-in customer (an address link, the address spinner or a location).
  */
 export async function expectShell(page: Page, who?: 'visitor' | 'customer'): Promise<void> {
-  const s = shell(page);
-  await expect(s.bar).toBeVisible();
-  await expect(s.logo).toBeVisible();
+  // A sheet the shell opens by itself may cover it already: what it covers is out of the
+  // accessibility tree, but drawn.
+  const front = frontPage(page);
+  const find = (role: 'navigation' | 'img' | 'button' | 'progressbar', name: string | RegExp) =>
+    front.getByRole(role, { name, exact: typeof name === 'string', includeHidden: true });
+  const pickAddress = find('button', 'Pick Address');
+  const saveAddress = find('button', 'Save Address');
+  await expect(find('navigation', 'Main')).toBeVisible();
+  await expect(find('img', 'Orchadia logo')).toBeVisible();
   if (who === 'visitor') {
-    await expect(s.city).toBeAttached();
-    await expect(s.pickAddress).toHaveCount(0);
-    await expect(s.saveAddress).toHaveCount(0);
+    await expect(front.getByTestId('city')).toBeAttached();
+    await expect(pickAddress).toHaveCount(0);
+    await expect(saveAddress).toHaveCount(0);
   } else if (who === 'customer') {
     await expect(
-      s.pickAddress
-        .or(s.saveAddress)
-        .or(s.front.getByRole('progressbar', { name: 'Loading addresses' }))
-        .or(s.front.getByRole('button', { name: /^Delivery location: / })),
+      pickAddress
+        .or(saveAddress)
+        .or(find('progressbar', 'Loading addresses'))
+        .or(find('button', /^Delivery location: /)),
     ).toBeVisible();
-    await expect(s.city).toHaveCount(0);
+    await expect(front.getByTestId('city')).toHaveCount(0);
   }
 }
 

@@ -85,7 +85,7 @@ export function PhoneNumberField({
       <button
         type="button"
         className="phone-number-country"
-        aria-label={`Country: ${country.name} ${country.dialCode}`}
+        aria-label={`${country.isoCode} ${country.dialCode}, Country: ${country.name}`}
         aria-haspopup="dialog"
         onClick={() => setChoosing(true)}
       >

@@ -37,6 +37,7 @@ import { reverseGeocoder } from '../../Platform/geocoder';
 import { deviceLocation } from '../../Platform/location';
 import { testHooks } from '../../settings';
 import { Common_Instant } from '../../Utils/Common_Instant';
+import { cartButtonName, locationButtonName } from '../../Utils/accessibleNames';
 import { assetFolder } from '../../Utils/Images';
 import { DealScreen, FavoriteScreen } from '../pages';
 import { DrawerScreen } from '../Drawer_Screen/DrawerScreen';
@@ -248,12 +249,16 @@ export function BottomNavigationScreen() {
 
   const page = pageForTab(tab);
   const barItems: CurvedBarItem[] = [
-    { label: 'Home', content: <IonIcon icon={home} className="curved-bar-ionicon" /> },
+    {
+      label: 'Home',
+      content: <IonIcon icon={home} className="curved-bar-ionicon" aria-hidden="true" />,
+    },
     {
       label: 'Cart',
+      name: cartButtonName(cartRows.length),
       content: (
         <span className="cart-item">
-          <IonIcon icon={cart} className="curved-bar-ionicon" />
+          <IonIcon icon={cart} className="curved-bar-ionicon" aria-hidden="true" />
           <span className="cart-badge" role="status" aria-label="Cart items">
             {cartRows.length}
           </span>
@@ -261,7 +266,10 @@ export function BottomNavigationScreen() {
       ),
     },
     { label: 'Deals', content: <img src={DEALS_PICTURE} alt="" width={30} height={30} /> },
-    { label: 'Favourites', content: <IonIcon icon={heart} className="curved-bar-ionicon" /> },
+    {
+      label: 'Favourites',
+      content: <IonIcon icon={heart} className="curved-bar-ionicon" aria-hidden="true" />,
+    },
   ];
 
   return (
@@ -289,7 +297,7 @@ export function BottomNavigationScreen() {
                     .catch((error: unknown) => debugLog('the menu did not open', error));
                 }}
               >
-                <IonIcon icon={menu} />
+                <IonIcon icon={menu} aria-hidden="true" />
               </button>
               {searchMode ? (
                 <input
@@ -310,12 +318,12 @@ export function BottomNavigationScreen() {
                       </span>
                     ) : area.kind === 'loading' ? (
                       <span role="progressbar" aria-label="Loading addresses">
-                        <IonSpinner name="circular" className="main-shell-spinner" />
+                        <IonSpinner name="circular" className="main-shell-spinner" aria-hidden="true" />
                       </span>
                     ) : area.kind === 'pick' ? (
                       <button
                         type="button"
-                        className="main-shell-link"
+                        className="main-shell-link hit-area"
                         onClick={() => openChooser(addresses)}
                       >
                         {PICK_ADDRESS}
@@ -323,8 +331,8 @@ export function BottomNavigationScreen() {
                     ) : area.kind === 'chosen' ? (
                       <button
                         type="button"
-                        className="main-shell-location"
-                        aria-label={`Delivery location: ${area.label}`}
+                        className="main-shell-location hit-area"
+                        aria-label={locationButtonName(area.label, area.address)}
                         onClick={() => openChooser(addresses)}
                       >
                         <span className="main-shell-location-label">{area.label}</span>
@@ -333,7 +341,7 @@ export function BottomNavigationScreen() {
                     ) : area.kind === 'save' ? (
                       <button
                         type="button"
-                        className="main-shell-link"
+                        className="main-shell-link hit-area"
                         onClick={() => openPage('the map', loadMap)}
                       >
                         {SAVE_ADDRESS}
@@ -355,14 +363,14 @@ export function BottomNavigationScreen() {
                 aria-label={searchMode ? 'Cancel search' : 'Search'}
                 onClick={onSearchAction}
               >
-                <IonIcon icon={searchMode ? close : search} />
+                <IonIcon icon={searchMode ? close : search} aria-hidden="true" />
               </button>
             </div>
           </IonToolbar>
         </IonHeader>
         <IonContent className="main-shell-content">
           {searchText !== '' ? (
-            <div className="main-shell-results" aria-label="Search results">
+            <div className="main-shell-results" role="region" aria-label="Search results">
               {searchTiles.everything(results)}
             </div>
           ) : page === 'home' ? (

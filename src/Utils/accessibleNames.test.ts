@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+
+import { cartButtonName, locationButtonName } from './accessibleNames';
+
+describe('accessible names hold what the control shows', () => {
+  it.each([
+    [0, 'Cart, 0 items'],
+    [1, 'Cart, 1 item'],
+    [6, 'Cart, 6 items'],
+    [120, 'Cart, 120 items'],
+  ])('the cart button with %i rows is "%s"', (rows, name) => {
+    expect(cartButtonName(rows)).toBe(name);
+  });
+
+  it.each([
+    [
+      'Home',
+      '12, Main Boulevard Gulberg, Lahore',
+      'Delivery location: Home, 12, Main Boulevard Gulberg, Lahore',
+    ],
+    ["Ammi's House", '', "Delivery location: Ammi's House"],
+  ])('the delivery location %s over "%s"', (label, address, name) => {
+    expect(locationButtonName(label, address)).toBe(name);
+  });
+});
