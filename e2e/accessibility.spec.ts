@@ -181,7 +181,7 @@ test.describe('an open sheet or menu keeps what lies behind it out of reach', ()
       await expect(menu.getByRole('button', { name: 'Create Account / Login' })).toBeVisible();
       // The shell beside the menu is out of reach while it is open.
       await expect(shell(page).menuButton).toHaveCount(0);
-      await expect(shell(page).bar).toHaveCount(0);
+      await expect(shell(page).home).toHaveCount(0);
       if (close === 'Escape') await page.keyboard.press('Escape');
       else await page.mouse.click(400, 400);
       await expect(menu).toBeHidden();

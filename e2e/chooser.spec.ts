@@ -56,7 +56,7 @@ async function bilalAtHomeWithCart(page: Page, appUrl: string) {
 
 test('opens by itself and shows spinners until the app settings come', async ({ page, appUrl, shop }) => {
   // Both reads of the settings (the shell's, and the chooser's own when it finds none) are slow.
-  await injectFault(shop, { method: 'GET', path: 'get-app-setting', delayMs: 1500, times: 2 });
+  await injectFault(shop, { method: 'GET', path: 'get-app-setting', delayMs: 3000, times: 2 });
   await openAs(page, appUrl, AYESHA);
   await expect(rows(page)).toHaveCount(3);
   await expect(rows(page).getByRole('progressbar')).toHaveCount(3);

@@ -8,10 +8,14 @@ import type { ShopTestHook } from './fixtures';
 export const frontPage = (page: Page): Locator =>
   page.locator('.ion-page.main-shell:not(.ion-page-hidden)').last();
 
-/** The shell in front: its bottom bar and app bar. */
+/**
+ * The shell in front: its bottom bar and app bar. What only shows state (the bar, the badge, the
+ * address links) is found also while a sheet or alert covers the shell, which keeps it out of the
+ * accessibility tree; the buttons to press are not.
+ */
 export function shell(page: Page) {
   const front = frontPage(page);
-  const bar = front.getByRole('navigation', { name: 'Main' });
+  const bar = front.getByRole('navigation', { name: 'Main', includeHidden: true });
   return {
     front,
     bar,
@@ -19,10 +23,10 @@ export function shell(page: Page) {
     cart: bar.getByRole('button', { name: /^Cart, \d+ items?$/ }),
     deals: bar.getByRole('button', { name: 'Deals', exact: true }),
     favourites: bar.getByRole('button', { name: 'Favourites', exact: true }),
-    badge: bar.getByRole('status', { name: 'Cart items' }),
+    badge: bar.getByRole('status', { name: 'Cart items', includeHidden: true }),
     city: front.getByTestId('city'),
-    pickAddress: front.getByRole('button', { name: 'Pick Address', exact: true }),
-    saveAddress: front.getByRole('button', { name: 'Save Address', exact: true }),
+    pickAddress: front.getByRole('button', { name: 'Pick Address', exact: true, includeHidden: true }),
+    saveAddress: front.getByRole('button', { name: 'Save Address', exact: true, includeHidden: true }),
     menuButton: front.getByRole('button', { name: 'Menu', exact: true }),
     searchButton: front.getByRole('button', { name: 'Search', exact: true }),
     cancelSearch: front.getByRole('button', { name: 'Cancel search', exact: true }),
@@ -36,25 +40,21 @@ export function shell(page: Page) {
  * address link) or a signed-in customer (an address link, the address spinner or a location).
  */
 export async function expectShell(page: Page, who?: 'visitor' | 'customer'): Promise<void> {
-  // A sheet the shell opens by itself may cover it already: what it covers is out of the
-  // accessibility tree, but drawn.
+  // A sheet the shell opens by itself may cover it already: what it covers is drawn, but out of
+  // the accessibility tree, so the shell is found by what it draws.
   const front = frontPage(page);
-  const find = (role: 'navigation' | 'img' | 'button' | 'progressbar', name: string | RegExp) =>
-    front.getByRole(role, { name, exact: typeof name === 'string', includeHidden: true });
-  const pickAddress = find('button', 'Pick Address');
-  const saveAddress = find('button', 'Save Address');
-  await expect(find('navigation', 'Main')).toBeVisible();
-  await expect(find('img', 'Orchadia logo')).toBeVisible();
+  const link = (text: string) => front.locator('.main-shell-link', { hasText: text });
+  await expect(front.locator('nav.curved-bar')).toBeVisible();
+  await expect(front.locator('img.main-shell-logo')).toBeVisible();
   if (who === 'visitor') {
     await expect(front.getByTestId('city')).toBeAttached();
-    await expect(pickAddress).toHaveCount(0);
-    await expect(saveAddress).toHaveCount(0);
+    await expect(front.locator('.main-shell-link')).toHaveCount(0);
   } else if (who === 'customer') {
     await expect(
-      pickAddress
-        .or(saveAddress)
-        .or(find('progressbar', 'Loading addresses'))
-        .or(find('button', /^Delivery location: /)),
+      link('Pick Address')
+        .or(link('Save Address'))
+        .or(front.locator('[role="progressbar"][aria-label="Loading addresses"]'))
+        .or(front.locator('.main-shell-location')),
     ).toBeVisible();
     await expect(front.getByTestId('city')).toHaveCount(0);
   }
