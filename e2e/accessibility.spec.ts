@@ -189,6 +189,20 @@ test.describe('an open sheet or menu keeps what lies behind it out of reach', ()
     }
   });
 
+  test('the chooser opened by "Pick Address" gives focus back to it when it closes', async ({
+    page,
+    appUrl,
+  }) => {
+    await openAs(page, appUrl, AYESHA);
+    await closeStartSheet(page);
+    await shell(page).pickAddress.click();
+    await expect(chooser(page).getByRole('button', { name: 'Select', exact: true }).first()).toBeVisible();
+    await expect(shell(page).front.getByRole('button', { name: 'Pick Address' })).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(chooser(page)).toHaveCount(0);
+    await expect(shell(page).pickAddress).toBeFocused();
+  });
+
   test('the pages beneath the top page are out of reach until it closes', async ({ page, appUrl }) => {
     await openAs(page, appUrl);
     const tile = await searchTile(page, 'chilli', 'Red Chilli Powder');
