@@ -216,11 +216,14 @@ test.describe('an open sheet or menu keeps what lies behind it out of reach', ()
 });
 
 test.describe('controls drawn small are reached by a tap beside the drawing', () => {
-  /** Taps `distance` pixels below the centre of what `target` draws. */
+  /**
+   * Clicks `distance` pixels below the centre of what `target` draws (a click: a touch would be
+   * moved onto the nearest control by the browser's own touch adjustment).
+   */
   async function tapBelow(page: Page, target: Locator, distance: number) {
     const box = (await target.boundingBox())!;
     expect(box.height + 1).toBeLessThan(2 * distance);
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2 + distance);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + distance);
   }
 
   test('"Pick Address", 119 × 18', async ({ page, appUrl }) => {

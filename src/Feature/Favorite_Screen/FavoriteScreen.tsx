@@ -31,6 +31,7 @@ import {
 import { ADD_TO_CART } from '../Home_Screen/homeCard';
 import { HomeIcon } from '../Home_Screen/homeIcons';
 import { NetworkPicture } from '../Home_Screen/NetworkPicture';
+import { useTapShield } from '../Home_Screen/tapShield';
 import { whole_cart } from '../Home_Screen/wholeCart';
 import { useOneAtATime, useOpening } from '../Deals_Screen/pageHooks';
 import {
@@ -76,8 +77,9 @@ function FavouriteTile({
   const product = productOf(favourite);
   const name = nameOf(favourite);
 
+  const shield = useTapShield();
   const openProduct = useOneAtATime(async () => {
-    if (!product) return;
+    if (!product || shield.holds()) return;
     const { ProductDescription } = await import('../Home_Screen/ProductDescription');
     void Navigator.push(ProductDescription, { product });
   });
@@ -103,8 +105,12 @@ function FavouriteTile({
     if ((await postStep(ref, form)) !== 'posted') onQuantity(quantity);
   });
 
+  // The remove button lies over the picture: the rest of a double tap on it opens nothing.
   const remove = useOneAtATime(async () => {
-    if ((await removeFromCart(ref)) === 'removed') onRemoveShown(false);
+    shield.raise();
+    if ((await removeFromCart(ref)) !== 'removed') return;
+    shield.raise();
+    onRemoveShown(false);
   });
 
   return (
@@ -123,7 +129,7 @@ function FavouriteTile({
         />
         <button
           type="button"
-          className="favourite-heart"
+          className="favourite-heart hit-area"
           aria-label="Remove from favourites"
           onClick={(event) => {
             stop(event);
@@ -135,7 +141,7 @@ function FavouriteTile({
         {removeShown ? (
           <button
             type="button"
-            className="favourite-remove"
+            className="favourite-remove hit-area"
             aria-label="Remove from cart"
             disabled={busy}
             onClick={(event) => {
@@ -152,13 +158,25 @@ function FavouriteTile({
       <div className="favourite-actions" onClick={stop}>
         {inCart ? (
           <div className="favourite-stepper">
-            <button type="button" aria-label="Minus" disabled={busy} onClick={() => step('minus')}>
+            <button
+              type="button"
+              className="hit-area"
+              aria-label="Minus"
+              disabled={busy}
+              onClick={() => step('minus')}
+            >
               <HomeIcon name="removeCircle" size={26} color={Colors.primary} />
             </button>
             <span className="favourite-weight">
               {quantity === null ? '' : quantityTextOf(favourite, quantity)}
             </span>
-            <button type="button" aria-label="Plus" disabled={busy} onClick={() => step('plus')}>
+            <button
+              type="button"
+              className="hit-area"
+              aria-label="Plus"
+              disabled={busy}
+              onClick={() => step('plus')}
+            >
               <HomeIcon name="addCircle" size={26} color={Colors.primary} />
             </button>
           </div>

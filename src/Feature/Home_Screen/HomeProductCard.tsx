@@ -43,6 +43,7 @@ import { HomeIcon } from './homeIcons';
 import type { HomeTile } from './homeLogic';
 import { NetworkPicture } from './NetworkPicture';
 import { chooseQurbaniDay } from './qurbaniDays';
+import { useTapShield } from './tapShield';
 
 /** The picture of products not sold at the chosen delivery location. */
 export const NO_ENTRY_PICTURE = 'assets/Images/noEntry.webp';
@@ -105,7 +106,7 @@ function RemoveButton({ size, onRemove, busy }: { size: number; onRemove(): void
   return (
     <button
       type="button"
-      className="home-card-remove"
+      className="home-card-remove hit-area"
       aria-label="Remove from cart"
       disabled={busy}
       onClick={onRemove}
@@ -128,6 +129,7 @@ function HomeProductCardView({ product, tile, controller, eager }: HomeProductCa
   const pointsBadge = pointsBadgeOf(product);
   const qurbani = product.type === QURBANI_TYPE;
 
+  const shield = useTapShield();
   const openProduct = useOneAtATime(async () => {
     await waitAtMost(analytics().logEvent(PAGE_TRACKED, { page_name: HOME_PAGE_NAME }), ANALYTICS_WAIT_MS);
     await Navigator.push(ProductDescription, { product });
@@ -143,8 +145,12 @@ function HomeProductCardView({ product, tile, controller, eager }: HomeProductCa
     }
   });
 
+  // The remove button lies over the picture: the rest of a double tap on it opens nothing.
   const remove = useOneAtATime(async () => {
-    if ((await removeFromCart(ref)) === 'removed') controller.setTile(product, { removeShown: false });
+    shield.raise();
+    if ((await removeFromCart(ref)) !== 'removed') return;
+    shield.raise();
+    controller.setTile(product, { removeShown: false });
   });
 
   const add = useOneAtATime(async () => {
@@ -176,7 +182,14 @@ function HomeProductCardView({ product, tile, controller, eager }: HomeProductCa
   return (
     <article className="home-product-card" aria-label={product.name}>
       <div className="home-card-upper">
-        <button type="button" className="home-card-picture" aria-label={product.name} onClick={openProduct}>
+        <button
+          type="button"
+          className="home-card-picture"
+          aria-label={product.name}
+          onClick={() => {
+            if (!shield.holds()) openProduct();
+          }}
+        >
           <NetworkPicture
             path={product.image}
             alt={product.name}
@@ -190,7 +203,7 @@ function HomeProductCardView({ product, tile, controller, eager }: HomeProductCa
           {qurbani ? null : (
             <button
               type="button"
-              className="home-card-heart"
+              className="home-card-heart hit-area"
               aria-label="Favourite"
               aria-pressed={heart === HEART_ON}
               style={{ background: heart.background }}
@@ -255,11 +268,11 @@ function HomeProductCardView({ product, tile, controller, eager }: HomeProductCa
         ) : null}
         {row === 'stepper' ? (
           <div className="home-card-stepper">
-            <button type="button" aria-label="Minus" disabled={busy} onClick={minus}>
+            <button type="button" className="hit-area" aria-label="Minus" disabled={busy} onClick={minus}>
               <HomeIcon name="removeCircle" size={26} color={Colors.primary} />
             </button>
             <span className="home-card-weight">{stepperTextOf(product, weight)}</span>
-            <button type="button" aria-label="Plus" disabled={busy} onClick={plus}>
+            <button type="button" className="hit-area" aria-label="Plus" disabled={busy} onClick={plus}>
               <HomeIcon name="addCircle" size={26} color={Colors.primary} />
             </button>
           </div>

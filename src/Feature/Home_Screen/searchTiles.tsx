@@ -53,6 +53,7 @@ import { HomeIcon } from './homeIcons';
 import { NetworkPicture } from './NetworkPicture';
 import { chooseQurbaniDay } from './qurbaniDays';
 import { SearchTilesState } from './searchTilesState';
+import { useTapShield } from './tapShield';
 
 export const NOT_AVAILABLE_IN_AREA = 'Not Available In Your Area';
 export const FAVOURITE_NOT_SAVED = 'Your favourites could not be saved. Please try again.';
@@ -66,7 +67,7 @@ function RemoveButton({ size, busy, onRemove }: { size: number; busy: boolean; o
   return (
     <button
       type="button"
-      className="search-tile-remove"
+      className="search-tile-remove hit-area"
       aria-label="Remove from cart"
       disabled={busy}
       onClick={onRemove}
@@ -91,6 +92,7 @@ function SearchProductTile({ product, tiles }: { product: Product; tiles: Search
   const pointsBadge = pointsBadgeOf(product);
   const qurbani = product.type === QURBANI_TYPE;
 
+  const shield = useTapShield();
   const openProduct = useOneAtATime(async () => {
     const { ProductDescription } = await import('./ProductDescription');
     void Navigator.push(ProductDescription, { product });
@@ -106,8 +108,12 @@ function SearchProductTile({ product, tiles }: { product: Product; tiles: Search
     }
   });
 
+  // The remove button lies over the picture: the rest of a double tap on it opens nothing.
   const remove = useOneAtATime(async () => {
-    if ((await removeFromCart(ref)) === 'removed') tiles.setRemoveShown(product, false);
+    shield.raise();
+    if ((await removeFromCart(ref)) !== 'removed') return;
+    shield.raise();
+    tiles.setRemoveShown(product, false);
   });
 
   const add = useOneAtATime(async () => {
@@ -141,7 +147,14 @@ function SearchProductTile({ product, tiles }: { product: Product; tiles: Search
   return (
     <article className="search-product-tile" aria-label={product.name}>
       <div className="search-tile-upper">
-        <button type="button" className="search-tile-picture" aria-label={product.name} onClick={openProduct}>
+        <button
+          type="button"
+          className="search-tile-picture"
+          aria-label={product.name}
+          onClick={() => {
+            if (!shield.holds()) openProduct();
+          }}
+        >
           <NetworkPicture
             path={product.image}
             alt={product.name}
@@ -154,7 +167,7 @@ function SearchProductTile({ product, tiles }: { product: Product; tiles: Search
           {qurbani ? null : (
             <button
               type="button"
-              className="search-tile-heart"
+              className="search-tile-heart hit-area"
               aria-label="Favourite"
               aria-pressed={heart === HEART_ON}
               style={{ background: heart.background }}
@@ -218,13 +231,25 @@ function SearchProductTile({ product, tiles }: { product: Product; tiles: Search
         ) : null}
         {row === 'stepper' ? (
           <div className="search-tile-stepper">
-            <button type="button" aria-label="Minus" disabled={busy} onClick={() => step('minus')}>
+            <button
+              type="button"
+              className="hit-area"
+              aria-label="Minus"
+              disabled={busy}
+              onClick={() => step('minus')}
+            >
               <HomeIcon name="removeCircle" size={26} color={Colors.primary} />
             </button>
             <span className="search-tile-weight">
               {weight === null ? '' : stepperTextOf(product, weight)}
             </span>
-            <button type="button" aria-label="Plus" disabled={busy} onClick={() => step('plus')}>
+            <button
+              type="button"
+              className="hit-area"
+              aria-label="Plus"
+              disabled={busy}
+              onClick={() => step('plus')}
+            >
               <HomeIcon name="addCircle" size={26} color={Colors.primary} />
             </button>
           </div>

@@ -3,6 +3,8 @@
 // The shield holds such taps off for a moment after the remove button was pressed and after it
 // went away.
 
+import { useState } from 'react';
+
 /** How long after a press, or after the button went away, a tap on what lay beneath is ignored. */
 export const SECOND_TAP_MS = 600;
 
@@ -23,4 +25,10 @@ export function tapShield(now: () => number = () => performance.now()): TapShiel
       return now() < until;
     },
   };
+}
+
+/** One shield for the life of a tile. */
+export function useTapShield(): TapShield {
+  const [shield] = useState(() => tapShield());
+  return shield;
 }
