@@ -47,7 +47,7 @@ test('lists the saved addresses and removes one after asking', async ({ page, ap
   await expect(cards(page).locator('.address-card-label')).toHaveText(['Home', 'Office', "Ammi's House"]);
   await expect(card(page, 'Office')).toContainText('Plot 45, Block G, Johar Town, Lahore, Punjab, Pakistan');
   await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/shots/address-book.png' });
+  await page.screenshot({ path: test.info().outputPath('address-book.png') });
 
   await card(page, 'Office').getByRole('button', { name: 'Delete' }).click();
   const dialog = removeDialog(page);
@@ -120,7 +120,7 @@ test('the empty page offers "Add Address", which opens the map in its place', as
   const book = await openAddressBook(page, appUrl, HAMZA);
   await expect(book.getByText('No Address Saved')).toBeVisible();
   await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/shots/address-book-empty.png' });
+  await page.screenshot({ path: test.info().outputPath('address-book-empty.png') });
   const before = await routeCount(page);
   await book.getByRole('button', { name: 'Add Address' }).click();
   await expect(mapPage(page)).toBeVisible();
@@ -144,7 +144,7 @@ test.describe('editing an address', () => {
     expect(await cameraAtRest(page)).toEqual({ target: OFFICE, ...CLOSE_UP });
     const field = map.getByRole('textbox', { name: 'Your Delivery Address' });
     await expect(field).toHaveValue(/^45, Khayaban-e-Firdousi, Johar Town/);
-    await page.screenshot({ path: '/tmp/shots/edit-map.png' });
+    await page.screenshot({ path: test.info().outputPath('edit-map.png') });
     await field.fill('Gate 2, Plot 45, Block G, Johar Town, Lahore');
     await map.getByRole('button', { name: 'Edit Address' }).click();
 
@@ -157,7 +157,7 @@ test.describe('editing an address', () => {
     await expect(form.getByLabel('House No/Flat No')).toHaveValue('Plot 45');
     await expect(form.getByLabel('Country')).toHaveValue('Pakistan');
     await form.getByLabel('House No/Flat No').fill('');
-    await page.screenshot({ path: '/tmp/shots/edit-form.png' });
+    await page.screenshot({ path: test.info().outputPath('edit-form.png') });
     await form.getByRole('button', { name: 'Edit Address' }).click();
 
     // A new address book opens over the form and reads the list anew.

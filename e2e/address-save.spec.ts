@@ -59,7 +59,7 @@ test('opens with what the map found, and holds back a form its rules refuse', as
   await expect(f.city).toHaveValue('Lahore');
   await expect(f.street).toHaveValue('');
   await expect(f.otherLabel).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/save-form.png' });
+  await page.screenshot({ path: test.info().outputPath('save-form.png') });
 
   const cases: Array<{
     name: string;
@@ -102,7 +102,7 @@ test('opens with what the map found, and holds back a form its rules refuse', as
       await expect(f.form.getByRole('alert')).toHaveText(entry.messages);
     });
   }
-  await page.screenshot({ path: '/tmp/shots/save-form-refused.png' });
+  await page.screenshot({ path: test.info().outputPath('save-form-refused.png') });
   expect(await savesSent(shop)).toEqual([]);
 });
 
@@ -168,7 +168,7 @@ test('a refused save or an unreadable answer keeps the form and says why', async
   await f.save.click();
   const noAnswer = styledAlert(page, /could not be saved/);
   await expect(noAnswer).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/save-form-no-answer.png' });
+  await page.screenshot({ path: test.info().outputPath('save-form-no-answer.png') });
   await noAnswer.getByRole('button', { name: 'OK' }).click();
   await expect(f.save).toBeVisible();
   await expect(f.house).toHaveValue('Flat 3');

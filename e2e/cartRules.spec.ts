@@ -51,7 +51,7 @@ test.describe('the guard before a first add', () => {
     await expect(button).toHaveCSS('color', BRAND_GREEN);
     await expect(button).toHaveCSS('background-color', LIGHT_GREEN);
     await expect(button).toHaveCSS('width', '200px');
-    await page.screenshot({ path: '/tmp/shots/guard-account.png' });
+    await page.screenshot({ path: test.info().outputPath('guard-account.png') });
     await button.click();
     await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
     expect(await routeNames(page)).toHaveLength(2);
@@ -74,7 +74,7 @@ test.describe('the guard before a first add', () => {
     await expect(ok).toHaveCSS('color', WHITE);
     await expect(ok).toHaveCSS('background-color', BRAND_GREEN);
     await expect(ok).toHaveCSS('width', '200px');
-    await page.screenshot({ path: '/tmp/shots/guard-location.png' });
+    await page.screenshot({ path: test.info().outputPath('guard-location.png') });
     await ok.click();
     await expect.poll(() => routeNames(page)).toHaveLength(2);
     await expectShell(page, 'customer');

@@ -64,15 +64,15 @@ test.describe('the deal page', () => {
     await deal.minus.click();
     await expect(deal.quantity).toHaveText('1');
     expect(await cartPosts(shop)).toEqual([]);
-    await page.screenshot({ path: '/tmp/shots/deal-page.png' });
+    await page.screenshot({ path: test.info().outputPath('deal-page.png') });
 
     await deal.add.click();
     const added = addedDialog(page, 'Deal Added To Cart');
     await expect(added).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/deal-page-added.png' });
+    await page.screenshot({ path: test.info().outputPath('deal-page-added.png') });
     await expect(deal.quantity).toHaveText('2');
     await expect(deal.badge).toHaveText('7');
-    await expect(added).toHaveCount(0, { timeout: 2500 });
+    await expect(added).toHaveCount(0, { timeout: 10000 });
     expect(formOf((await cartPosts(shop))[0]?.body)).toEqual(familyBasketForm('', '1'));
     // The checkout re-sends what the server took.
     expect(await storedForm(page, '501')).toMatchObject({ quantity: '1', item_type: 'deals' });

@@ -34,7 +34,7 @@ test.describe('the deals tab', () => {
     );
     expect(chain).toEqual(['user', 'user/deals', 'get-deals', 'get-cart-secure']);
     await expect(deals.card('Family Fruit Basket')).toContainText('Rs. 1999');
-    await page.screenshot({ path: '/tmp/shots/deals.png' });
+    await page.screenshot({ path: test.info().outputPath('deals.png') });
   });
 
   for (const { name, customer, title } of [
@@ -87,7 +87,7 @@ test.describe('the deals tab', () => {
     await expectAlert(page, 'Deal Cannot be more than 2');
     await closeAlert(page);
     expect(await cartPosts(shop)).toHaveLength(2);
-    await page.screenshot({ path: '/tmp/shots/deals-stepper.png' });
+    await page.screenshot({ path: test.info().outputPath('deals-stepper.png') });
 
     await button(basket, 'Remove from cart').click();
     await expect(button(basket, 'Add To Cart')).toBeVisible();

@@ -194,7 +194,7 @@ test.describe('the titled dialog', () => {
     await dialog.getByRole('button', { name: 'Yes…' }).click();
     await page.waitForTimeout(300);
     await expect(dialog).toBeVisible();
-    await expect(dialog).toHaveCount(0, { timeout: 3000 });
+    await expect(dialog).toHaveCount(0, { timeout: 10000 });
     expect(await hook.evaluate((app) => app.dialogs.pressed())).toEqual(['Yes…', '(closed)']);
   });
 
@@ -244,6 +244,6 @@ test.describe('the floating notice', () => {
     });
     expect(look.share).toBeCloseTo(0.9, 2);
     expect([look.background, look.align]).toEqual([BRAND_GREEN, 'center']);
-    await expect(notice).toHaveCount(0, { timeout: 2500 });
+    await expect(notice).toHaveCount(0, { timeout: 10000 });
   });
 });

@@ -42,7 +42,7 @@ test.describe('the favourites tab', () => {
     const kinnowBox = tab.tile('Kinnow Box (2 dozen)');
     await expect(apples.locator('.favourite-price')).toHaveText('Rs. 350 /Per kg');
     await expect(kinnowBox.locator('.favourite-price')).toHaveText('Rs. 290 /Per  Box ');
-    await page.screenshot({ path: '/tmp/shots/favourites.png' });
+    await page.screenshot({ path: test.info().outputPath('favourites.png') });
 
     await button(apples, 'Add To Cart').click();
     await expect(stepperText(apples)).toHaveText('0.5 kg');
@@ -112,7 +112,7 @@ test.describe('the favourites tab', () => {
     await expect(stepperText(kinnowBox)).toHaveText('2.0 Box');
     await expect.poll(async () => (await cartPosts(shop)).length).toBe(6);
     expect(formOf((await cartPosts(shop))[5]?.body)).toContainEqual(['weight', '2.0']);
-    await page.screenshot({ path: '/tmp/shots/favourites-steppers.png' });
+    await page.screenshot({ path: test.info().outputPath('favourites-steppers.png') });
 
     await button(kinnowBox, 'Remove from cart').click();
     await expect(button(kinnowBox, 'Add To Cart')).toBeVisible();
@@ -134,7 +134,7 @@ test.describe('the favourites tab', () => {
     await button(tab.tile('Kinnow Box (2 dozen)'), 'Remove from favourites').click();
     await expect(tab.tab.getByText('No Product Added In Your Favourites.')).toBeVisible();
     expect(await storedFavourites(page)).toBe('[]');
-    await page.screenshot({ path: '/tmp/shots/favourites-empty.png' });
+    await page.screenshot({ path: test.info().outputPath('favourites-empty.png') });
     await button(tab.tab, 'Add Now').click();
     await expect.poll(() => routeNames(page)).toHaveLength(2);
   });

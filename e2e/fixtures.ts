@@ -103,6 +103,10 @@ export interface ShopTestHook {
   appSettings: { opened(): number };
   navigator: { routeNames(): Array<string | undefined>; pop(): Promise<boolean> };
   network: { connected(): Promise<boolean> };
+  urlLauncher: { opened(): string[] };
+  /** The documents folder of local runs: a file's bytes as base64, null when absent. */
+  files: { read(name: string): string | null };
+  fileOpener: { opened(): Array<{ path: string; contentType: string }> };
 }
 
 /** The app's test hook, as a handle: `(await appHook(page)).evaluate((hook) => hook.push.token())`. */

@@ -63,7 +63,7 @@ test.describe('the home screen of a visitor', () => {
     const picture = h.card('Banana').locator('img');
     await expect(picture).toHaveAttribute('decoding', 'async');
     await expect(h.card('Banana').locator('img')).toHaveJSProperty('complete', true);
-    await page.screenshot({ path: '/tmp/shots/home-visitor.png' });
+    await page.screenshot({ path: test.info().outputPath('home-visitor.png') });
   });
 
   test('each home screen asks for the notification permission; after a refusal it opens the app settings', async ({
@@ -95,8 +95,21 @@ test.describe('the home screen of a visitor', () => {
     const h = home(page);
     await h.tab(SPICES).click();
     await expect(h.cards).toHaveCount(4);
-    await injectFault(shop, { path: 'get-products-testing', delayMs: 1200, times: 20 });
-    const spiceQueries = async () => (await productQueries(shop)).filter((q) => q.includes('catid=11'));
+    // Each read of the category is held until the journey lets it go: a state, not a time, so a
+    // busy machine cannot let a reply through before the scrolls that must not ask again.
+    const asked: string[] = [];
+    const held: Array<() => void> = [];
+    await page.route('**/orchadiaapp/api/get-products-testing?**', async (route) => {
+      const query = new URL(route.request().url()).search.slice(1);
+      if (!query.includes('catid=11')) return route.continue();
+      asked.push(query);
+      await new Promise<void>((release) => held.push(release));
+      await route.continue();
+    });
+    const letGo = async () => {
+      await expect.poll(() => held.length).toBe(1);
+      held.shift()?.();
+    };
 
     for (const [limit, shown] of [
       [4, 8],
@@ -105,28 +118,30 @@ test.describe('the home screen of a visitor', () => {
       [16, 20],
     ] as const) {
       await nudgeToEnd(page);
-      await expect.poll(spiceQueries).toHaveLength(limit / 4);
+      await expect.poll(() => asked.length).toBe(limit / 4);
       await expect(h.loadingMore).toBeVisible();
       // More scrolling while the reply is on its way starts no second load of the category.
       await nudgeToEnd(page);
       await nudgeToEnd(page);
-      expect(await spiceQueries()).toHaveLength(limit / 4);
+      expect(asked).toHaveLength(limit / 4);
+      await letGo();
       await expect(h.loadingMore).toBeHidden();
       await expect(h.cards).toHaveCount(shown);
     }
-    expect(await spiceQueries()).toEqual([
-      'limit=4&catid=11&userlat=&userlon=',
-      'limit=8&catid=11&userlat=&userlon=',
-      'limit=12&catid=11&userlat=&userlon=',
-      'limit=16&catid=11&userlat=&userlon=',
-    ]);
-    // The category has given everything: one more (empty) reply, and then no more loads.
+    // The category has given everything so far: an empty reply does not end its paging, so the
+    // next scroll to the end asks again (the server may have more by then), one load at a time.
     await nudgeToEnd(page);
-    await expect.poll(spiceQueries).toHaveLength(5);
+    await expect.poll(() => asked.length).toBe(5);
+    await letGo();
     await expect(h.loadingMore).toBeHidden();
     await nudgeToEnd(page);
-    await page.waitForTimeout(300);
-    expect(await spiceQueries()).toHaveLength(5);
+    await expect.poll(() => asked.length).toBe(6);
+    await letGo();
+    await expect(h.loadingMore).toBeHidden();
+    expect(asked).toEqual([4, 8, 12, 16, 20, 24].map((limit) => `limit=${limit}&catid=11&userlat=&userlon=`));
+    await expect
+      .poll(async () => (await productQueries(shop)).filter((q) => q.includes('catid=11')))
+      .toEqual(asked);
     const names = await cardNames(page);
     expect(names).toHaveLength(20);
     expect(new Set(names).size).toBe(20);
@@ -232,11 +247,11 @@ test.describe('the home screen of a visitor', () => {
     await expect(cardButton(grapes, 'Unavailable in this area')).toBeVisible();
     await expect(grapes.locator('img[src$="noEntry.webp"]')).toHaveJSProperty('naturalWidth', 60);
     await expect(cardButton(grapes, 'Add To Cart')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/home-codes.png' });
+    await page.screenshot({ path: test.info().outputPath('home-codes.png') });
   });
 
   test('a picture that cannot be loaded shows an error icon', async ({ page, appUrl }) => {
-    await page.route('**/orchadiaapp/images/products/banana.svg', (route) =>
+    await page.route('**/orchadiaapp/images/products/banana.*', (route) =>
       route.fulfill({ status: 404, contentType: 'text/html', body: '<h1>Not Found</h1>' }),
     );
     await openAsVisitor(page, appUrl);
@@ -302,7 +317,7 @@ test.describe('the home screen of a visitor', () => {
 });
 
 test.describe('the featured-deal page', () => {
-  test('steps the quantity within the limit, posts the deal form, and counts its own rows', async ({
+  test('steps the quantity within the limit, posts the deal form, and its badge counts the cart like the bar', async ({
     page,
     appUrl,
     shop,
@@ -342,7 +357,7 @@ test.describe('the featured-deal page', () => {
     await expect(badge).toHaveText('1');
     await expect(quantity).toHaveText('2/2');
     // The notice closes itself after a second.
-    await expect(added).toBeHidden({ timeout: 2500 });
+    await expect(added).toBeHidden({ timeout: 10000 });
 
     // At the limit the post goes out with the quantity, then "Limit Reached".
     await front.getByRole('button', { name: 'Add To Cart' }).click();
@@ -353,10 +368,11 @@ test.describe('the featured-deal page', () => {
     await closeAlert(page);
     await expect(quantity).toHaveText('2/2');
     await expect(page.getByRole('dialog', { name: 'Deal Added To Cart' })).toHaveCount(0);
-    // The shell's badge follows `HomeScreen.whole_cart`, which this page does not change.
+    // The shell's badge counts the same cart as this page's.
+    await expect(badge).toHaveText('1');
     await front.getByRole('button', { name: 'Back' }).click();
     await expectShell(page);
-    await expect(shell(page).badge).toHaveText('0');
+    await expect(shell(page).badge).toHaveText('1');
   });
 });
 

@@ -67,7 +67,7 @@ test.describe('the home card of a customer', () => {
     expect(fieldsOf(first?.body)).toEqual(['session_token', 'productid', 'weight', 'item_type']);
     expect(first?.body).toMatch(/^session_token=[^&]*&productid=2&weight=1\.0&item_type=custom$/);
     expect(first?.headers.authorization).toBe(`Bearer ${seededCustomerToken(AYESHA)}`);
-    await page.screenshot({ path: '/tmp/shots/home-added.png' });
+    await page.screenshot({ path: test.info().outputPath('home-added.png') });
 
     // Minus at one step: the message, nothing posted.
     await chaunsa.getByRole('button', { name: 'Minus' }).click();
@@ -182,7 +182,7 @@ test.describe('the home card of a customer', () => {
     await expect(sindhri.locator('.home-card-weight')).toHaveText('1.5 kg');
     await expect(
       sindhri
-        .locator('.home-card-badges')
+        .locator('.product-tile-badges')
         .getByRole('button', { name: 'Remove from cart', includeHidden: true }),
     ).toBeAttached();
     await expect(cardButton(h.card('Mango Chaunsa'), 'Add To Cart')).toBeAttached();
@@ -220,7 +220,7 @@ test.describe('the Qurbani day dialog', () => {
     await expect(rows.nth(2).getByRole('radio')).toHaveCount(0);
     await expect(dialog.getByRole('radio', { name: 'Eid Day 1' })).toHaveAttribute('aria-checked', 'true');
     await expect(dialog.getByRole('radio', { name: 'Eid Day 2' })).toHaveAttribute('aria-checked', 'false');
-    await page.screenshot({ path: '/tmp/shots/qurbani-days.png' });
+    await page.screenshot({ path: test.info().outputPath('qurbani-days.png') });
 
     // A sold-out day does nothing.
     await rows.nth(2).click();
@@ -229,17 +229,22 @@ test.describe('the Qurbani day dialog', () => {
     const before = (await receivedRequests(shop)).length;
     await dialog.getByRole('radio', { name: 'Eid Day 2' }).click();
     const card = page.locator('.ion-page.qurbani-card:not(.ion-page-hidden)');
-    await expect(card.getByText('Eid Day 2', { exact: true })).toBeVisible();
     await expect(card.getByRole('heading', { name: 'Bakra (Standard, 28-32 kg)' })).toBeVisible();
-    await expect(card.getByText('Rs 82500.0')).toBeVisible();
-    await expect(card.getByText('Qurbani orders come in a later version of the app.')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/qurbani-card.png' });
+    await expect(card.getByText('Rs 82500.0', { exact: true })).toBeVisible();
+    await expect(card.getByText('Rs. 82500.0', { exact: true })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('qurbani-card.png') });
     await page.waitForTimeout(300);
     const after = (await receivedRequests(shop)).slice(before);
     expect(after.filter((r) => /add-to-cart|get-cart|remove-from-cart/.test(r.path))).toEqual([]);
 
-    // Back: the dialog is still there, with the chosen day's radio on.
+    // Back: a fresh main shell over the card; the dialog stays in the first shell beneath.
     await card.getByRole('button', { name: 'Back' }).click();
+    await expectShell(page, 'customer');
+    await expect(page.locator('.ion-page.main-shell')).toHaveCount(2);
+    // Taking the new shell and the card off the stack shows the dialog again, its day still chosen.
+    const app = await shellHook(page);
+    await app.evaluate((hook) => hook.navigator.pop());
+    await app.evaluate((hook) => hook.navigator.pop());
     await expect(page.locator('.ion-page.qurbani-card')).toHaveCount(0);
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('radio', { name: 'Eid Day 2' })).toHaveAttribute('aria-checked', 'true');
@@ -249,12 +254,10 @@ test.describe('the Qurbani day dialog', () => {
     await expect(page.locator('.ion-page.qurbani-card')).toHaveCount(0);
     await rows.nth(0).getByText('Eid Day 1').click();
     await expect(
-      page.locator('.ion-page.qurbani-card:not(.ion-page-hidden)').getByText('Rs 85000.0'),
+      page.locator('.ion-page.qurbani-card:not(.ion-page-hidden)').getByText('Rs 85000.0', { exact: true }),
     ).toBeVisible();
-    await page
-      .locator('.ion-page.qurbani-card:not(.ion-page-hidden)')
-      .getByRole('button', { name: 'Back' })
-      .click();
+    await app.evaluate((hook) => hook.navigator.pop());
+    await expect(page.locator('.ion-page.qurbani-card')).toHaveCount(0);
 
     // A tap outside the box closes the dialog.
     await page.locator('.qurbani-days-backdrop').click({ position: { x: 10, y: 200 } });

@@ -16,7 +16,7 @@ export function home(page: Page) {
     // Found also while an alert or sheet covers the home screen (out of the accessibility tree).
     card: (name: string) => front.getByRole('article', { name, exact: true, includeHidden: true }),
     cards: front.locator('.home-product-card'),
-    loadingMore: front.locator('.home-loading-more'),
+    loadingMore: front.locator('.home-loading-more').getByRole('progressbar'),
     carousel: front.getByTestId('featured-deals'),
   };
 }

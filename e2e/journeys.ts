@@ -11,6 +11,7 @@ import { expectShell, shell, shellHook } from './shellHook';
 export const AYESHA = 0; // Home, Office and Ammi's House in Lahore, an empty cart; deal 501: 1 of 2 left, 503: none
 export const BILAL = 1; // Home and Office in Karachi, six cart rows; deal 502: none left, 506: -2
 export const HAMZA = 2; // no saved addresses, an empty cart
+export const SANA = 3; // Home in DHA Phase 5, Lahore (express "2"), an empty cart, wallet "300", 120 reward points, one reward row, exactly ten orders (one full page)
 
 export const LIBERTY_MARKET: LatLng = { latitude: 31.5102, longitude: 74.3441 };
 export const JOHAR_TOWN: LatLng = { latitude: 31.4697, longitude: 74.2728 };
@@ -94,15 +95,24 @@ export async function setDeliveryLocation(page: Page, at: DeliveryLocation): Pro
 }
 
 /**
+ * Applies the customer's saved address at `index` (their home first) as the chooser's "Select"
+ * does, the delivery modes of its position included, without emptying the cart; waits until the
+ * modes have been read.
+ */
+export async function applySavedAddress(page: Page, index = 0): Promise<void> {
+  await (await shellHook(page)).evaluate((hook, at) => hook.cartRules.applySavedAddress(at), index);
+}
+
+/**
  * Opens the app as a seeded customer with saved addresses and a delivery location (their home):
- * the chooser that opens by itself is closed once it lists the addresses, and the location set
- * as the chooser would set it.
+ * the chooser that opens by itself is closed once it lists the addresses, and the first saved
+ * address applied as the chooser applies it.
  */
 export async function openWithLocation(page: Page, appUrl: string, customer: number): Promise<void> {
   await openAs(page, appUrl, customer);
   await expect(page.getByRole('button', { name: 'Select', exact: true }).first()).toBeVisible();
   await closeStartSheet(page);
-  await setDeliveryLocation(page, customer === BILAL ? BILAL_HOME : AYESHA_HOME);
+  await applySavedAddress(page);
   await expect(shell(page).front.getByRole('button', { name: /^Delivery location: / })).toBeVisible();
 }
 

@@ -2,7 +2,7 @@
 // check, the place search, and the map without the location permission.
 import type { Page } from '@playwright/test';
 
-import { expect, receivedRequests, test, type Shop } from './fixtures';
+import { expect, injectFault, receivedRequests, test, type Shop } from './fixtures';
 import { HAMZA, JOHAR_TOWN, locatedAt, openAs, openMapAsHamza } from './journeys';
 import { CLOSE_UP, cameraAtRest, mapHook, mapPage } from './mapHook';
 
@@ -43,7 +43,7 @@ test.describe('with the device located in Johar Town', () => {
     expect(queries.length).toBeGreaterThan(0);
     expect(new Set(queries)).toEqual(new Set(['latlng=31.4697,74.2728&key=']));
     await expect(outOfArea(page)).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/map-located.png' });
+    await page.screenshot({ path: test.info().outputPath('map-located.png') });
   });
 });
 
@@ -65,7 +65,7 @@ test.describe('the place search', () => {
     await search.getByRole('searchbox', { name: 'Search' }).pressSequentially('Centaurus', { delay: 40 });
     const picked = search.getByRole('button', { name: 'The Centaurus Mall, F-8, Islamabad, Pakistan' });
     await expect(picked).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/map-search.png' });
+    await page.screenshot({ path: test.info().outputPath('map-search.png') });
     expect(await autocompleteQueries(shop)).toEqual(['input=Centaurus&components=country:pk&key=']);
 
     await picked.click();
@@ -77,7 +77,7 @@ test.describe('the place search', () => {
     await expect(map.getByRole('button', { name: 'Search places', includeHidden: true })).toHaveText(
       'The Centaurus Mall, F-8, Islamabad, Pakistan',
     );
-    await page.screenshot({ path: '/tmp/shots/map-out-of-area.png' });
+    await page.screenshot({ path: test.info().outputPath('map-out-of-area.png') });
     await dialog.getByRole('button', { name: 'ok' }).click();
     await expect(dialog).toHaveCount(0);
 
@@ -143,5 +143,37 @@ test.describe('without the location permission', () => {
     await expect(map.getByRole('textbox', { name: 'Your Delivery Address' })).toHaveValue(/Johar Town/);
     // One lookup per stop.
     expect(await geocodeQueries(shop)).toHaveLength(2);
+  });
+});
+
+test.describe('a place that cannot be found', () => {
+  test.use(locatedAt(CENTAURUS));
+
+  test('leaves the pin, the text and the flag as they were: no "Save Address" out of the area', async ({
+    page,
+    appUrl,
+    shop,
+  }) => {
+    const map = await openMapAsHamza(page, appUrl);
+    const dialog = outOfArea(page);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'ok' }).click();
+    const searchBox = map.getByRole('button', { name: 'Search places' });
+    await expect(searchBox).toHaveText(/^The Centaurus Mall/);
+    const before = await searchBox.textContent();
+    await injectFault(shop, { method: 'GET', path: '/maps/api/place/details/json', drop: true, times: 5 });
+
+    await searchBox.click();
+    const search = map.getByRole('dialog', { name: 'Search places' });
+    await search.getByRole('searchbox', { name: 'Search' }).fill('Liberty');
+    await search.getByRole('button', { name: /^Liberty Market/ }).click();
+    await expect(
+      page.locator('.styled-alert-message', {
+        hasText: 'This place could not be found. Please search again.',
+      }),
+    ).toBeVisible();
+    await expect(searchBox).toHaveText(before ?? '');
+    await expect(map.getByRole('button', { name: 'Save Address' })).toHaveCount(0);
+    expect(await cameraAtRest(page)).toEqual({ target: CENTAURUS, ...CLOSE_UP });
   });
 });

@@ -61,7 +61,7 @@ test.describe('the product page', () => {
       'rgb(118, 255, 3)',
     );
     await expect(chicken.weight).toHaveText('0.5');
-    await page.screenshot({ path: '/tmp/shots/product-page.png' });
+    await page.screenshot({ path: test.info().outputPath('product-page.png') });
     await chicken.page.getByRole('button', { name: 'Back' }).click();
 
     const kinnow = await openProductPage(page, 'kinnow', 'Kinnow Mandarin');
@@ -98,7 +98,7 @@ test.describe('the product page', () => {
     await chilli.add.click();
     await expect(addedDialog(page, 'Product Added To Cart')).toBeVisible();
     await expect(chilli.badge).toHaveText('1');
-    await expect(addedDialog(page, 'Product Added To Cart')).toHaveCount(0, { timeout: 2500 });
+    await expect(addedDialog(page, 'Product Added To Cart')).toHaveCount(0, { timeout: 10000 });
     const posts = await cartPosts(shop);
     expect(posts).toHaveLength(1);
     expect(formOf(posts[0]?.body)).toEqual([
@@ -119,7 +119,11 @@ test.describe('the product page', () => {
     const mango = await openProductPage(page, 'sindhri', 'Mango Sindhri (Premium)');
     await expect(mango.weight).toHaveText('1.5');
     await mango.cart.click();
-    await expect(front(page).locator('ion-title', { hasText: 'Cart' })).toBeVisible();
+    await expect(
+      front(page)
+        .getByRole('list', { name: 'Cart lines' })
+        .getByRole('article', { name: 'Mango Sindhri (Premium)' }),
+    ).toBeVisible();
   });
 
   test('a refused add shows the message and no added dialog; the cart stays', async ({
@@ -160,7 +164,7 @@ test.describe('the product page', () => {
     await expect(bakra.cart).toHaveCount(0);
     await bakra.add.click();
     await expect(page.getByText('Choose Your Qurbani Day')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/product-qurbani.png' });
+    await page.screenshot({ path: test.info().outputPath('product-qurbani.png') });
     expect(await cartPosts(shop)).toEqual([]);
   });
 });

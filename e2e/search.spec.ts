@@ -62,7 +62,7 @@ test.describe('the search tiles', () => {
     const pack = await found(shop, 'pack');
     await expect.poll(() => tileNames(page)).toEqual(pack.tiles);
     expect(pack.tiles).toEqual(['Weekly Sabzi Pack', 'Milky Bun (Pack of 6)']);
-    await page.screenshot({ path: '/tmp/shots/search-tiles.png' });
+    await page.screenshot({ path: test.info().outputPath('search-tiles.png') });
 
     await search(page, 'box');
     const boxes = await found(shop, 'box');
@@ -76,7 +76,7 @@ test.describe('the search tiles', () => {
   }) => {
     await openAs(page, appUrl);
     const kinnow = await searchTile(page, 'kinnow', 'Kinnow Mandarin');
-    await expect(kinnow.locator('.search-tile-discount')).toHaveText('12.72%OFF');
+    await expect(kinnow.locator('.product-tile-discount')).toHaveText('12.72%OFF');
     await expect(kinnow.locator('.search-tile-price')).toHaveText([
       'Rs. 155/ dozen',
       'Rs. 135.28/ dozen',
@@ -132,7 +132,7 @@ test.describe('the search tiles', () => {
       ['weight', '2.0'],
       ['item_type', 'custom'],
     ]);
-    await page.screenshot({ path: '/tmp/shots/search-stepper.png' });
+    await page.screenshot({ path: test.info().outputPath('search-stepper.png') });
   });
 
   test('without a discount the remove button takes the top right corner, with the points badge under it', async ({

@@ -59,7 +59,7 @@ test.describe('the address area at start', () => {
       await expect(shell(page).city).toHaveText('LAHORE');
       await expect(shell(page).city).toHaveCSS('color', 'rgb(255, 255, 255)');
       await expect(shell(page).city).toHaveCSS('font-size', '13px');
-      await page.screenshot({ path: '/tmp/shots/shell-visitor.png' });
+      await page.screenshot({ path: test.info().outputPath('shell-visitor.png') });
       // The other start steps ran: the version check and the app settings.
       await expect.poll(async () => (await receivedRequests(shop, 'get-app-setting')).length).toBe(1);
       await expect
@@ -88,7 +88,7 @@ test.describe('the address area at start', () => {
     await expect(addAddressButton(page)).toBeVisible();
     await expect(shell(page).saveAddress).toBeVisible();
     expect(await receivedRequests(shop, 'user/address')).toHaveLength(1);
-    await page.screenshot({ path: '/tmp/shots/shell-add-address.png' });
+    await page.screenshot({ path: test.info().outputPath('shell-add-address.png') });
 
     await addAddressButton(page).click();
     await expect(addAddressButton(page)).toHaveCount(0);
@@ -102,11 +102,22 @@ test.describe('the address area at start', () => {
     expect(await routeNames(page)).toHaveLength(2);
   });
 
-  test('a failed address read ends the spinner and offers "Add Address"', async ({ page, appUrl, shop }) => {
+  test('a failed address read ends the spinner and says so; the app bar offers "Try Again", not "Add Address"', async ({
+    page,
+    appUrl,
+    shop,
+  }) => {
     await injectFault(shop, { method: 'GET', path: 'user/address', status: 500, body: '<html>oops</html>' });
     await openAs(page, appUrl, AYESHA);
-    await expect(shell(page).saveAddress).toBeVisible();
-    await expect(addAddressButton(page)).toBeVisible();
+    await expect(
+      page.locator('.styled-alert-message', { hasText: 'Your saved addresses could not be loaded.' }),
+    ).toBeVisible();
+    await expect(shell(page).front.getByRole('progressbar', { name: 'Loading addresses' })).toHaveCount(0);
+    await expect(addAddressButton(page)).toBeHidden();
+    await expect(shell(page).saveAddress).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await shell(page).front.locator('.main-shell-address').getByRole('button', { name: 'Try Again' }).click();
+    await expect(shell(page).pickAddress).toBeVisible();
   });
 
   test('a customer with addresses gets the chooser only while no location is chosen, and "Pick Address"', async ({
@@ -134,7 +145,7 @@ test.describe('the address area at start', () => {
 });
 
 test.describe('the bottom bar', () => {
-  test('the cart item pushes the cart page and keeps the tab; the badge shows the rows read', async ({
+  test('the cart item pushes the cart page, which reads the rows; its back opens a new shell with their count', async ({
     page,
     appUrl,
     shop,
@@ -162,20 +173,22 @@ test.describe('the bottom bar', () => {
     expect(added.status).toBe(200);
 
     await s.cart.click();
-    const cartPage = page.locator('.cart-page');
-    await expect(cartPage.getByText('Cart', { exact: true })).toBeVisible();
-    await expect(cartPage.getByRole('list', { name: 'Cart lines' }).getByRole('listitem')).toHaveCount(
+    const cartPage = page.locator('.ion-page.cart-page:not(.ion-page-hidden)');
+    await expect(cartPage.getByRole('list', { name: 'Cart lines' }).getByRole('article')).toHaveCount(
       seeded + 1,
     );
     expect(await routeNames(page)).toHaveLength(2);
 
+    // The cart's back arrow opens a new shell over it (the one beneath keeps its deals tab); the
+    // badge shows the rows read.
     await cartPage.getByRole('button', { name: 'Back' }).click();
-    await expect(cartPage).toHaveCount(0);
-    // The tab is unchanged; the raised button stayed on the cart; the badge shows the rows read.
-    await expect(tabTitle(page, 'Deals')).toBeVisible();
-    await expect(shell(page).cart).toHaveAttribute('aria-current', 'true');
+    await expect.poll(() => routeNames(page)).toHaveLength(3);
+    await closeStartSheet(page);
     await expect(shell(page).badge).toHaveText(String(seeded + 1));
-    await page.screenshot({ path: '/tmp/shots/shell-badge.png' });
+    await expect(
+      page.locator('.ion-page.main-shell').first().locator('[aria-label="Deals tab"]'),
+    ).toBeAttached();
+    await page.screenshot({ path: test.info().outputPath('shell-badge.png') });
   });
 
   test('home, deals and favourites show their pages', async ({ page, appUrl }) => {
@@ -207,7 +220,7 @@ test.describe('the exit dialog', () => {
       await expect(dialog).toBeVisible();
       await expect(dialog.getByText('Do you want to Exit application')).toBeVisible();
       await expect(dialog.getByRole('button')).toHaveText(['Continue', 'Yes,Exit']);
-      if (tab === 'Home') await page.screenshot({ path: '/tmp/shots/shell-exit.png' });
+      if (tab === 'Home') await page.screenshot({ path: test.info().outputPath('shell-exit.png') });
       await page.mouse.click(10, 10);
       await page.waitForTimeout(300);
       await expect(dialog).toBeVisible();
@@ -236,7 +249,7 @@ test.describe('the exit dialog', () => {
     await expectShell(page);
   });
 
-  test('does not show while another page lies over the shell: back closes that page', async ({
+  test('does not show while another page lies over the shell: that page answers back', async ({
     page,
     appUrl,
   }) => {
@@ -244,13 +257,15 @@ test.describe('the exit dialog', () => {
     const hook = await shellHook(page);
     await shell(page).cart.click();
     await expect(page.locator('.cart-page')).toBeVisible();
+    // The cart answers: it opens a new shell over itself.
     await hook.evaluate((app) => app.pressBackButton());
-    await expect(page.locator('.cart-page')).toHaveCount(0);
+    await expect.poll(() => routeNames(page)).toHaveLength(3);
+    await expect(page.locator('.cart-page')).toBeHidden();
     await expect(exitDialog(page)).toHaveCount(0);
-    expect(await routeNames(page)).toEqual([undefined]);
-    // On the shell again, back asks once more.
+    // On the new shell, back asks.
     await hook.evaluate((app) => app.pressBackButton());
     await expect(exitDialog(page)).toBeVisible();
+    expect(await routeNames(page)).toHaveLength(3);
   });
 });
 
@@ -291,7 +306,7 @@ test.describe('the search', () => {
     const expected = await searchNames(shop, 'man');
     await expect.poll(() => tileNames(tiles)).toEqual(expected);
     await expect(tabTitle(page, 'Home')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/shell-search.png' });
+    await page.screenshot({ path: test.info().outputPath('shell-search.png') });
 
     // Deleting the text by hand keeps the field but brings the tab back.
     await s.searchField.fill('');
@@ -334,7 +349,7 @@ test.describe('the side menu', () => {
     await shell(page).menuButton.click();
     const menu = page.locator('ion-menu');
     await expect(menu.getByText('Home', { exact: true })).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/shell-menu.png' });
+    await page.screenshot({ path: test.info().outputPath('shell-menu.png') });
     await menu.getByText('Home', { exact: true }).click();
     await expect(tabTitle(page, 'Home')).toBeVisible();
     await expect(menu.getByText('Home', { exact: true })).toBeHidden();

@@ -20,7 +20,7 @@ export function shell(page: Page) {
     front,
     bar,
     home: bar.getByRole('button', { name: 'Home', exact: true }),
-    cart: bar.getByRole('button', { name: /^Cart, \d+ items?$/ }),
+    cart: bar.getByRole('button', { name: /^Cart(, \d+ items?)?$/ }),
     deals: bar.getByRole('button', { name: 'Deals', exact: true }),
     favourites: bar.getByRole('button', { name: 'Favourites', exact: true }),
     badge: bar.getByRole('status', { name: 'Cart items', includeHidden: true }),
@@ -54,7 +54,8 @@ export async function expectShell(page: Page, who?: 'visitor' | 'customer'): Pro
       link('Pick Address')
         .or(link('Save Address'))
         .or(front.locator('[role="progressbar"][aria-label="Loading addresses"]'))
-        .or(front.locator('.main-shell-location')),
+        .or(front.locator('.main-shell-location'))
+        .or(front.locator('.main-shell-address button', { hasText: 'Try Again' })),
     ).toBeVisible();
     await expect(front.getByTestId('city')).toHaveCount(0);
   }
@@ -72,13 +73,15 @@ export interface ShellTestHook extends ShopTestHook {
       position: string,
       address: string,
     ): void;
+    /** Applies a saved address as the chooser does; resolves once its delivery modes are read. */
+    applySavedAddress(index?: number): Promise<void>;
     guard(): Promise<boolean>;
     addProduct(json: string, weight: number, guard?: boolean): Promise<AddOutcome>;
-    plusProduct(json: string, weight: number): number;
-    minusProduct(json: string, weight: number): number;
+    plusProduct(json: string, weight: number): Promise<number>;
+    minusProduct(json: string, weight: number): Promise<number>;
     addDeal(json: string, quantity: number, guard?: boolean): Promise<AddOutcome>;
-    plusDeal(json: string, quantity: number): number;
-    minusDeal(json: string, quantity: number): number;
+    plusDeal(json: string, quantity: number): Promise<number>;
+    minusDeal(json: string, quantity: number): Promise<number>;
     remove(kind: ItemKind, id: number): Promise<'removed' | 'failed' | 'busy'>;
     toggleFavourite(json: string): Promise<boolean>;
     cartItems(): Array<[string, Record<string, string>]>;
@@ -86,6 +89,13 @@ export interface ShellTestHook extends ShopTestHook {
     sessionToken(): string;
     /** Pushes a new main shell over the current pages. */
     openShell(): Promise<void>;
+  };
+  /** Present once the checkout's entries have loaded (they load with the cart rules'). */
+  checkout?: {
+    /** Opens the checkout as the cart page does; resolves with the cart total it was given. */
+    openCheckout(): Promise<number>;
+    /** Closes the voucher picker with the customer's voucher of that code. */
+    chooseVoucher(code: string): Promise<void>;
   };
   exitApp: { requests(): number[] };
   location: {

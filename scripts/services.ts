@@ -121,14 +121,15 @@ export function localBuildEnv(shopUrl: string, authUrl: string, testHooks: boole
   };
 }
 
-export function buildApp(env: NodeJS.ProcessEnv, outDir: string): void {
+/** Builds the app (of this checkout, or of the sources in `from`) into `outDir`. */
+export function buildApp(env: NodeJS.ProcessEnv, outDir: string, from = root): void {
   const result = spawnSync(
     bin('vite'),
     // Every caller builds into a folder of its own, so Vite's one-build-per-project lock would only
     // stop a local run and a test run (or two local runs) that start together.
     ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
     {
-      cwd: root,
+      cwd: from,
       env: { ...process.env, ...env },
       stdio: 'inherit',
     },

@@ -164,6 +164,13 @@ if (testHooks) {
   );
 }
 
+// Journeys open the voucher pages through the test hook (test builds only).
+if (testHooks) {
+  import('./Feature/Drawer_Screen/Voucher_Screen/voucherTestEntries').catch((error: unknown) =>
+    debugLog('the voucher test entries did not load', error),
+  );
+}
+
 main().then(
   () => exposeToTests({ started: true }),
   (error: unknown) => {

@@ -94,7 +94,27 @@ export const storeListingUrl = read(
 
 /** The shop's own pick-up point and telephone number. */
 export const shopPickupPoint = parseLatLng(read('VITE_SHOP_PICKUP_POINT', '31.5204,74.3587'));
+/** The customer-care number in international form ("+92…"), used by the call and chat links. */
 export const shopPhone = read('VITE_SHOP_PHONE', '+924211122233');
+/** The same number in national form, with its trunk 0, as the help center shows it. */
+export const shopPhoneNational = read('VITE_SHOP_PHONE_NATIONAL', '04211122233');
+
+/** The shop's Facebook page as the Facebook app opens it (the page's web address as "href"). */
+export const facebookUrl = read(
+  'VITE_FACEBOOK_URL',
+  'fb://facewebmodal/f?href=https://www.facebook.com/orchadia',
+);
+/** The shop's Instagram profile as the Instagram app opens it (the user name as "username"). */
+export const instagramUrl = read('VITE_INSTAGRAM_URL', 'instagram://user?username=orchadia');
+/** The shop's page on Twitter, a web address. */
+export const twitterUrl = read('VITE_TWITTER_URL', 'https://twitter.com/orchadia');
+
+/** The shop's name and office address, printed on the invoices. */
+export const shopName = read('VITE_SHOP_NAME', 'Orchadia');
+export const shopOfficeAddress = read(
+  'VITE_SHOP_OFFICE_ADDRESS',
+  'Office 4, 2nd Floor, Main Boulevard Gulberg, Gulberg III, Lahore, Punjab, Pakistan',
+);
 
 /** Base address of the web-maps search that pick-up points open in ("…/maps/search/?api=1&query="). */
 export const webMapsUrl = read('VITE_WEB_MAPS_URL', 'https://www.google.com');

@@ -17,6 +17,8 @@ export interface LoggedRequest {
   query: string;
   headers: Record<string, string>;
   body: string;
+  /** Present (true) when the stand-in dropped the connection instead of answering. */
+  dropped?: true;
 }
 
 export class Control {

@@ -1,7 +1,8 @@
 import { describe, it, expect } from 'vitest';
 import { stringify } from 'lossless-json';
 import { createSeed, type DeliveryZone, type Seed } from './seed';
-import { imageSvg } from './images';
+import { imagePng } from './images';
+import { decodePng, PNG_SIGNATURE } from './pngTesting';
 
 const NOW = new Date('2025-03-05T10:00:00Z');
 const seed = createSeed(NOW);
@@ -76,17 +77,32 @@ describe('seed references', () => {
     }
   });
 
-  it('resolves every image path of the seed to a picture, and nothing else', () => {
+  it('resolves every image path of the seed to a small PNG picture, and nothing else', () => {
     const paths = valuesOf(seed, 'image');
     expect(paths.length).toBeGreaterThan(seed.products.length);
     for (const path of paths) {
       expect(typeof path).toBe('string');
-      expect(imageSvg(String(path)), String(path)).toMatch(
-        /^<svg [^>]*xmlns="http:\/\/www\.w3\.org\/2000\/svg"[\s\S]*<\/svg>$/,
-      );
+      const png = imagePng(String(path));
+      expect(png?.subarray(0, 8), String(path)).toEqual(PNG_SIGNATURE);
+      expect(png!.byteLength, String(path)).toBeLessThan(8000);
     }
-    expect(imageSvg('images/products/durian.svg')).toBeUndefined();
-    expect(imageSvg('')).toBeUndefined();
+    expect(imagePng('images/products/durian.png')).toBeUndefined();
+    expect(imagePng('images/products/mango-chaunsa.svg')).toBeUndefined();
+    expect(imagePng('')).toBeUndefined();
+  });
+
+  it('draws each picture in its own colour, opaque in the middle and clear outside a round tile', () => {
+    const mango = decodePng(imagePng('images/products/mango-chaunsa.png')!);
+    const banana = decodePng(imagePng('images/products/banana.png')!);
+    const tile = decodePng(imagePng(String(seed.categories[0]!.image))!);
+    for (const picture of [mango, banana, tile]) {
+      expect([picture.width, picture.height]).toEqual([160, 160]);
+      expect(picture.pixel(80, 80)[3]).toBe(255);
+    }
+    expect(tile.pixel(2, 2)[3]).toBe(0);
+    // The fruit's body at (50, 70) of the 100 grid, below the initials.
+    expect(mango.pixel(80, 120).slice(0, 3)).not.toEqual(banana.pixel(80, 120).slice(0, 3));
+    expect(imagePng('/images/products/banana.png')).toBe(imagePng('images/products/banana.png'));
   });
 });
 

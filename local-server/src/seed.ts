@@ -492,7 +492,8 @@ export interface SeedCustomer {
 export interface AppSettingRow {
   id: number;
   key: string;
-  value: string;
+  /** Missing only when a test run dropped it. */
+  value?: string;
   message: string | null;
   created_at: Timestamp;
   updated_at: Timestamp;
@@ -767,7 +768,7 @@ function categoryRows(): CategoryRow[] {
   return CATEGORIES.map(([id, name, slug]) => ({
     id,
     name,
-    image: `images/categories/${slug}.svg`,
+    image: `images/categories/${slug}.png`,
     created_at: CATALOGUE_STAMP,
     updated_at: CATALOGUE_UPDATED,
   }));
@@ -915,7 +916,7 @@ function productRows(): ProductRow[] {
   return PRODUCTS.map((s) => ({
     id: s.id,
     name: s.name,
-    image: `images/products/${s.slug}.svg`,
+    image: `images/products/${s.slug}.png`,
     sale_price: s.sale,
     purchase_price: s.purchase,
     start_value: s.start,
@@ -1027,7 +1028,7 @@ function dealRows(products: readonly ProductRow[]): DealRow[] {
     title: plan.title,
     description: plan.description,
     per_person_limit: plan.limit,
-    image: `images/deals/${plan.slug}.svg`,
+    image: `images/deals/${plan.slug}.png`,
     price: plan.price,
     items: plan.items.map(([productId, quantity]) => ({
       id: itemId++,

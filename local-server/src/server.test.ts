@@ -75,10 +75,17 @@ describe('control API', () => {
     expect((await fetch(api('get-category'))).status).toBe(200);
   });
 
-  it('drops the connection when asked', async () => {
+  it('drops the connection when asked, and marks the dropped request in the log', async () => {
     await control('fault', { path: 'get-category', drop: true });
     await expect(fetch(api('get-category'))).rejects.toThrow();
     expect((await fetch(api('get-category'))).status).toBe(200);
+    const log = (await (await fetch(`${shop.url}__control/requests`)).json()) as Array<
+      Record<string, unknown>
+    >;
+    expect(log.map((entry) => [entry.path, entry.dropped])).toEqual([
+      ['/orchadiaapp/api/get-category', true],
+      ['/orchadiaapp/api/get-category', undefined],
+    ]);
   });
 
   it('delays a reply', async () => {
@@ -112,6 +119,42 @@ describe('control API', () => {
 
     await fetch(`${shop.url}__control/requests`, { method: 'DELETE' });
     expect(await (await fetch(`${shop.url}__control/requests`)).json()).toEqual([]);
+  });
+
+  it('changes an app setting until the next reset, for the settings read and the order checks', async () => {
+    const settings = async () =>
+      (await (await fetch(api('get-app-setting'))).json()) as Array<Record<string, unknown>>;
+    expect(
+      (await control('app-setting', { position: 8, value: '0', message: 'Closed for Eid' })).status,
+    ).toBe(200);
+    expect((await control('app-setting', { position: 4, value: null })).status).toBe(200);
+    const changed = await settings();
+    expect(changed[8]).toMatchObject({ key: 'ordering_switch', value: '0', message: 'Closed for Eid' });
+    expect(changed[4]).not.toHaveProperty('value');
+    expect(changed[4]).toMatchObject({ key: 'next_day_delivery_fee' });
+    // The order check reads the same list.
+    const reply = await fetch(api('stripe'), {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${shop.state.data.customers[0]!.token.split('|')[1]}`,
+        'content-type': 'application/x-www-form-urlencoded',
+      },
+      body: 'type=Delivery&data=%5B%5D',
+    });
+    expect(await reply.json()).toEqual({ success: false, message: 'Closed for Eid' });
+
+    await control('reset');
+    expect((await settings())[8]).toMatchObject({ value: '1' });
+    expect((await settings())[4]).toMatchObject({ value: '99.5' });
+  });
+
+  it.each([
+    ['no position', { value: '1' }],
+    ['a position past the list', { position: 99, value: '1' }],
+    ['a value that is no text', { position: 8, value: 0 }],
+    ['a message that is no text', { position: 8, message: 5 }],
+  ])('refuses an app-setting change with %s', async (_case, body) => {
+    expect((await control('app-setting', body)).status).toBe(400);
   });
 
   it('reset brings back the seed', async () => {

@@ -3,9 +3,9 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { stringify } from 'lossless-json';
 
-import { Control, type Fault } from './control';
+import { Control, type Fault, type LoggedRequest } from './control';
 import { API_PREFIX, MEDIA_PREFIX } from './conventions';
-import { imageSvg } from './images';
+import { imagePng, PICTURE_TYPE } from './images';
 import { registerAccount } from './routes/account';
 import { registerCatalogue } from './routes/catalogue';
 import { registerAddress } from './routes/address';
@@ -18,7 +18,12 @@ import { registerGoogleWebServices } from './routes/googleMaps';
 import { registerLocation } from './routes/location';
 import { registerOrders } from './routes/orders';
 import { registerPayment } from './routes/payment';
-import { registerListingControl, registerSettings, registerStoreListing } from './routes/settings';
+import {
+  registerAppSettingControl,
+  registerListingControl,
+  registerSettings,
+  registerStoreListing,
+} from './routes/settings';
 import { ShopState } from './state';
 
 export interface ServerOptions {
@@ -95,20 +100,23 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
   app.addHook('preHandler', async (request, reply) => {
     const url = new URL(request.url, 'http://stand-in');
     if (url.pathname.startsWith('/__control/')) return;
+    let entry: LoggedRequest | undefined;
     if (request.method !== 'OPTIONS') {
-      control.log({
+      entry = {
         method: request.method,
         path: url.pathname,
         query: url.search.replace(/^\?/, ''),
         headers: headersOf(request),
         body: request.rawBody ?? '',
-      });
+      };
+      control.log(entry);
     }
     if (!options.test) return;
     const fault = control.takeFault(request.method, url.pathname);
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {
+      if (entry !== undefined) entry.dropped = true;
       reply.hijack();
       request.raw.socket.destroy();
       return reply;
@@ -137,6 +145,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
     });
     app.get('/__control/requests', async () => control.requests);
     registerListingControl(app, state);
+    registerAppSettingControl(app, state);
     registerBigCategoryControl(app, state);
     app.delete('/__control/requests', async () => {
       control.clearRequests();
@@ -167,9 +176,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
   // Images named by the records, drawn on the fly.
   app.get(`${MEDIA_PREFIX}*`, async (request, reply) => {
     const path = (request.params as { '*': string })['*'];
-    const svg = imageSvg(path);
-    if (svg === undefined) return reply.code(404).type('text/html; charset=utf-8').send('<h1>Not Found</h1>');
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg);
+    const png = imagePng(path);
+    if (png === undefined) return reply.code(404).type('text/html; charset=utf-8').send('<h1>Not Found</h1>');
+    return reply.type(PICTURE_TYPE).header('cache-control', 'public, max-age=3600').send(png);
   });
 
   app.setNotFoundHandler((request, reply) => {

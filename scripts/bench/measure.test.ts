@@ -3,12 +3,15 @@ import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 
 import {
+  blankStretches,
   countFrames,
   markdownTable,
   median,
   roundTripChain,
   roundTripWaves,
   scriptsBefore,
+  spreadOf,
+  spreadText,
   tasksWithin,
 } from './measure';
 
@@ -21,6 +24,39 @@ describe('median', () => {
     [[5, 5, 1, 9, 5, 100, 2], 5],
   ])('of %j is %s', (values, expected) => {
     expect(median(values)).toBe(expected);
+  });
+});
+
+describe('spread', () => {
+  it.each([
+    [[], undefined],
+    [[7], { low: 7, median: 7, high: 7 }],
+    [[3, 1], { low: 1, median: 2, high: 3 }],
+    [[5, 1, 4, 2, 3], { low: 1.5, median: 3, high: 4.5 }],
+    [[8, 1, 7, 2, 6, 3, 5, 4], { low: 2.5, median: 4.5, high: 6.5 }],
+  ])('of %j is %j', (values, expected) => {
+    expect(spreadOf(values)).toEqual(expected);
+  });
+
+  it('prints the median and the middle half', () => {
+    expect(spreadText({ low: 1180.4, median: 1237, high: 1302.6 })).toBe('1237 ms (1180–1303 ms)');
+    expect(spreadText(undefined)).toBe('n/a');
+  });
+});
+
+describe('blank rows in view', () => {
+  const view = { top: 100, bottom: 800 };
+  const row = (top: number) => ({ top, bottom: top + 244 });
+
+  it.each([
+    ['rows cover the view, gaps between them left out', [row(50), row(304), row(558), row(812)], []],
+    ['two cards of one row count once', [row(50), row(50), row(304), row(558)], []],
+    ['a row missing in the middle', [row(50), row(558)], [{ top: 294, bottom: 558 }]],
+    ['nothing drawn yet', [], [{ top: 100, bottom: 800 }]],
+    ['rows drawn only above the view', [row(-600), row(-346)], [{ top: 100, bottom: 800 }]],
+    ['the last rows not drawn', [row(90)], [{ top: 334, bottom: 800 }]],
+  ])('%s', (_case, boxes, expected) => {
+    expect(blankStretches(view, boxes, 20)).toEqual(expected);
   });
 });
 

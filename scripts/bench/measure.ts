@@ -14,6 +14,49 @@ export function median(values: readonly number[]): number | undefined {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
+/** The middle half of a set of values: its lower quartile, median and upper quartile. */
+export interface Spread {
+  low: number;
+  median: number;
+  high: number;
+}
+
+/** Quartiles by the median of each half (the middle value, if any, left out of both halves). */
+export function spreadOf(values: readonly number[]): Spread | undefined {
+  const mid = median(values);
+  if (mid === undefined) return undefined;
+  const sorted = [...values].sort((a, b) => a - b);
+  const half = Math.floor(sorted.length / 2);
+  const lower = sorted.slice(0, Math.max(1, half));
+  const upper = sorted.slice(sorted.length - Math.max(1, half));
+  return { low: median(lower)!, median: mid, high: median(upper)! };
+}
+
+/** A vertical stretch of the screen, in pixels from its top. */
+export interface Stretch {
+  top: number;
+  bottom: number;
+}
+
+/**
+ * The parts of `view` that no box covers, gaps up to `gap` pixels between boxes not counted (the
+ * space between two rows of cards): the blank rows a customer would see.
+ */
+export function blankStretches(view: Stretch, boxes: readonly Stretch[], gap: number): Stretch[] {
+  const sorted = boxes
+    .map((box) => ({ top: Math.max(box.top, view.top), bottom: Math.min(box.bottom, view.bottom) }))
+    .filter((box) => box.bottom > box.top)
+    .sort((a, b) => a.top - b.top);
+  const blank: Stretch[] = [];
+  let reached = view.top;
+  for (const box of sorted) {
+    if (box.top - reached > gap) blank.push({ top: reached, bottom: box.top });
+    reached = Math.max(reached, box.bottom);
+  }
+  if (view.bottom - reached > gap) blank.push({ top: reached, bottom: view.bottom });
+  return blank;
+}
+
 /** A script the page received, with its body as it came over the wire (uncompressed). */
 export interface ScriptBody {
   url: string;
@@ -146,6 +189,12 @@ export const NA = 'n/a';
 
 export function ms(value: number | undefined): string {
   return value === undefined ? NA : `${Math.round(value)} ms`;
+}
+
+/** "1237 ms (1180-1302)": the median, and the middle half of the values in brackets. */
+export function spreadText(spread: Spread | undefined, unit: (value: number) => string = ms): string {
+  if (spread === undefined) return NA;
+  return `${unit(spread.median)} (${unit(spread.low).replace(/ .*$/, '')}–${unit(spread.high)})`;
 }
 
 /** Sizes in kB and MB of 1000, as Vite's build report gives them. */

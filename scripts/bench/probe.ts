@@ -1,9 +1,13 @@
 // What the benchmark puts into every page before the page's own scripts run: it notes when the
-// page is ready (a selector matches something drawn on screen), collects long tasks, and records
+// page is ready (a selector matches something the customer sees), collects long tasks, and records
 // animation frames on request. Playwright serialises `installProbe`, so it uses nothing from
 // outside its own body.
 
-/** When a page counts as ready: an element drawn on screen with text, or a picture loaded. */
+/**
+ * When a page counts as ready: an element with text, or a loaded picture, that is seen: on screen
+ * and uncovered, so the topmost element at its middle is itself (or, for text, inside it). A
+ * picture still under a loading layer does not count.
+ */
 export interface ReadyCondition {
   selector: string;
   kind: 'text' | 'image';
@@ -43,16 +47,28 @@ export function installProbe(condition: ReadyCondition): void {
     );
   };
 
+  const uncovered = (element: Element, inside: boolean): boolean => {
+    const box = element.getBoundingClientRect();
+    const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
+    const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
+    const top = document.elementFromPoint(x, y);
+    return top === element || (inside && top !== null && element.contains(top));
+  };
+
   const isReady = (): boolean => {
     for (const element of Array.from(document.querySelectorAll(condition.selector))) {
       if (condition.kind === 'text') {
-        if ((element.textContent ?? '').trim() !== '' && onScreen(element)) return true;
+        if ((element.textContent ?? '').trim() !== '' && onScreen(element) && uncovered(element, true)) {
+          return true;
+        }
         continue;
       }
       const pictures =
         element instanceof HTMLImageElement ? [element] : Array.from(element.querySelectorAll('img'));
       for (const picture of pictures) {
-        if (picture.complete && picture.naturalWidth > 0 && onScreen(picture)) return true;
+        if (picture.complete && picture.naturalWidth > 0 && onScreen(picture) && uncovered(picture, false)) {
+          return true;
+        }
       }
     }
     return false;

@@ -10,6 +10,8 @@ import {
   NA,
   ratio,
   ratioText,
+  spreadOf,
+  spreadText,
   verdict,
 } from './measure';
 import type { LoadResult } from './pages';
@@ -33,20 +35,41 @@ function mostCommon(lists: string[][]): string[] | undefined {
   return [...counts.values()].sort((a, b) => b.times - a.times)[0]?.list;
 }
 
-export function startupTable(blank: LoadResult[], app: LoadResult[], held: LoadResult): string {
+/** A build of the app loaded beside the current one, to tell what a change moved. */
+export interface Compared {
+  label: string;
+  loads: LoadResult[];
+}
+
+export function startupTable(
+  blank: LoadResult[],
+  app: LoadResult[],
+  held: LoadResult,
+  compared?: Compared,
+): string {
   const appReadyLoads = app.filter((load) => load.readyAt !== undefined);
   const blankJs = median(blank.map((load) => load.js.gzipBytes));
   const appJs = appReadyLoads.length > 0 ? median(appReadyLoads.map((load) => load.js.gzipBytes)) : undefined;
-  const blankReady = median(defined(blank.map((load) => load.readyAt)));
-  const appReadyAt = median(defined(app.map((load) => load.readyAt)));
-  const blankFcp = median(defined(blank.map((load) => load.fcp)));
-  const appFcp = median(defined(app.map((load) => load.fcp)));
+  const readyOf = (loads: LoadResult[]) => defined(loads.map((load) => load.readyAt));
+  const fcpOf = (loads: LoadResult[]) => defined(loads.map((load) => load.fcp));
+  const blankReady = median(readyOf(blank));
+  const appReadyAt = median(readyOf(app));
+  const blankFcp = median(fcpOf(blank));
+  const appFcp = median(fcpOf(app));
   const jsRatio = ratio(appJs, blankJs);
   const readyRatio = ratio(appReadyAt, blankReady);
   const requests = mostCommon(appReadyLoads.map((load) => load.shopRequests ?? []));
   const rounds = held.rounds;
   const readyNote =
     appReadyLoads.length === app.length ? '' : ` (${appReadyLoads.length} of ${app.length} loads)`;
+
+  const comparedJs = compared
+    ? median(compared.loads.filter((l) => l.readyAt !== undefined).map((l) => l.js.gzipBytes))
+    : undefined;
+  const comparedReady = compared ? median(readyOf(compared.loads)) : undefined;
+  const comparedFcp = compared ? median(fcpOf(compared.loads)) : undefined;
+  const side = (value: string, now: number | undefined, before: number | undefined) =>
+    compared ? [value, ratioText(ratio(now, before))] : [];
 
   const rows: string[][] = [
     [
@@ -55,15 +78,24 @@ export function startupTable(blank: LoadResult[], app: LoadResult[], held: LoadR
       kilobytes(appJs),
       ratioText(jsRatio),
       `≤ ${JS_GOAL} × blank: ${verdict(jsRatio === undefined ? undefined : jsRatio <= JS_GOAL)}`,
+      ...side(kilobytes(comparedJs), appJs, comparedJs),
     ],
     [
-      'time to ready',
-      ms(blankReady),
-      `${ms(appReadyAt)}${readyNote}`,
+      'time to the first product seen',
+      spreadText(spreadOf(readyOf(blank))),
+      `${spreadText(spreadOf(readyOf(app)))}${readyNote}`,
       ratioText(readyRatio),
       `≤ ${READY_GOAL} × blank: ${verdict(readyRatio === undefined ? undefined : readyRatio <= READY_GOAL)}`,
+      ...side(spreadText(spreadOf(readyOf(compared?.loads ?? []))), appReadyAt, comparedReady),
     ],
-    ['first contentful paint', ms(blankFcp), ms(appFcp), ratioText(ratio(appFcp, blankFcp)), ''],
+    [
+      'first contentful paint',
+      spreadText(spreadOf(fcpOf(blank))),
+      spreadText(spreadOf(fcpOf(app))),
+      ratioText(ratio(appFcp, blankFcp)),
+      '',
+      ...side(spreadText(spreadOf(fcpOf(compared?.loads ?? []))), appFcp, comparedFcp),
+    ],
     [
       'requests to the stand-in before ready',
       '',
@@ -90,36 +122,70 @@ export function startupTable(blank: LoadResult[], app: LoadResult[], held: LoadR
       'the app was never ready',
     ]);
   }
-  return markdownTable(
-    [`median of ${blank.length} cold loads`, 'blank page', 'app', 'app / blank', 'goal'],
-    rows,
-  );
+  const header = [
+    `median (middle half) of ${blank.length} cold loads`,
+    'blank page',
+    'app',
+    'app / blank',
+    'goal',
+  ];
+  if (compared) header.push(compared.label, `app / ${compared.label}`);
+  return markdownTable(header, rows);
 }
 
-export function scrollTable(result: ScrollResult | string, count: number): string {
+/** One scroll run, or why it did not run. */
+export type ScrollRun = ScrollResult | string;
+
+/** The scroll runs side by side (each a column), with the goals; `compared` runs beside them. */
+export function scrollTable(
+  runs: readonly ScrollRun[],
+  count: number,
+  compared?: Compared & { runs: ScrollRun[] },
+): string {
   const title = `scrolling ${count} products`;
-  if (typeof result === 'string') return markdownTable([title, 'value', 'goal'], [[NA, result, '']]);
+  const columns = [...runs.map((run) => ({ run, label: typeof run === 'string' ? NA : run.style }))];
+  if (compared) {
+    for (const run of compared.runs) {
+      columns.push({ run, label: `${typeof run === 'string' ? NA : run.style}, ${compared.label}` });
+    }
+  }
+  const cell = (run: ScrollRun, text: (result: ScrollResult) => string) =>
+    typeof run === 'string' ? run : text(run);
+  const measured = runs.filter((run): run is ScrollResult => typeof run !== 'string');
+  const allMeasured = measured.length === runs.length && runs.length > 0;
+  const noLongTasks = allMeasured ? measured.every((run) => run.tasksOver === 0) : undefined;
+  const flings = measured.filter((run) => run.settled > 0);
+  const noBlank = flings.length > 0 ? flings.every((run) => run.blankAfter === 0) : undefined;
+  const row = (name: string, text: (result: ScrollResult) => string, goal = '') => [
+    name,
+    ...columns.map(({ run }) => cell(run, text)),
+    goal,
+  ];
   return markdownTable(
-    [title, 'value', 'goal'],
+    [title, ...columns.map((c) => c.label), 'goal'],
     [
-      [
+      row(
         'reached the last product',
-        `${result.reachedEnd ? 'yes' : 'NO'}, ${result.swipes} ${result.input === 'touch' ? 'swipes' : 'wheel scrolls (touch did not scroll)'} in ${result.seconds.toFixed(1)} s`,
-        '',
-      ],
-      ['product reads of the category', String(result.productReads), ''],
-      ['longest task', ms(result.longestTask), ''],
-      [`tasks over ${LONG_TASK_MS} ms`, String(result.tasksOver), `none: ${verdict(result.tasksOver === 0)}`],
-      [
+        (r) =>
+          `${r.reachedEnd ? 'yes' : 'NO'}, ${r.swipes} ${r.input === 'touch' ? 'swipes' : 'wheel scrolls (touch did not scroll)'} in ${r.seconds.toFixed(1)} s`,
+      ),
+      row('product reads of the category', (r) => String(r.productReads)),
+      row('longest task', (r) => ms(r.longestTask)),
+      row(`tasks over ${LONG_TASK_MS} ms`, (r) => String(r.tasksOver), `none: ${verdict(noLongTasks)}`),
+      row(
         `frames dropped (gaps over ${Math.round(DROPPED_FRAME_GAP_MS)} ms)`,
-        `${result.dropped} of ${result.frames}`,
-        '',
-      ],
-      [
+        (r) => `${r.dropped} of ${r.frames}`,
+      ),
+      row(
+        'blank rows in view once a swipe settled',
+        (r) =>
+          r.settled === 0 ? '' : `${r.blankAfter} of ${r.settled}, tallest ${Math.round(r.tallestBlank)} px`,
+        `none: ${verdict(noBlank)}`,
+      ),
+      row(
         'JS heap before → after (after GC)',
-        `${megabytes(result.heapBefore)} → ${megabytes(result.heapAfter)}`,
-        '',
-      ],
+        (r) => `${megabytes(r.heapBefore)} → ${megabytes(r.heapAfter)}`,
+      ),
     ],
   );
 }

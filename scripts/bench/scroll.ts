@@ -1,26 +1,79 @@
 // The second part of the benchmark: a category of many products, scrolled to its end the way a
-// finger does, with the long tasks, dropped frames and heap while it scrolls.
-import type { Browser, CDPSession } from '@playwright/test';
+// finger does, with the long tasks, dropped frames and heap while it scrolls; once at a finger's
+// reading pace and once with fast flings, after each of which the rows in view must be drawn.
+import type { Browser, CDPSession, JSHandle } from '@playwright/test';
 
-import { countFrames, FRAME_MS, LONG_TASK_MS, ms, tasksWithin } from './measure';
-import { coldPage, openAndWait, seedBigCategory, shortName, type Probed, type Shop } from './pages';
+import {
+  blankStretches,
+  countFrames,
+  FRAME_MS,
+  LONG_TASK_MS,
+  ms,
+  tasksWithin,
+  type Stretch,
+} from './measure';
+import { coldPage, openAndWait, shortName, type Probed, type SeededCategory, type Shop } from './pages';
 import type { LongTask, ReadyCondition } from './probe';
 
-/** A swipe: how far and how fast the finger moves, and the pause before the next one. */
-const SWIPE_PX = 600;
-const SWIPE_PX_PER_S = 1500;
-const SWIPE_PAUSE_MS = 120;
+/** How the grid is swiped: how far and how fast the finger moves, and the pause before the next. */
+export interface SwipeStyle {
+  name: string;
+  /** At most this far, and at most this share of the grid's visible height. */
+  px: number;
+  share: number;
+  pxPerS: number;
+  pauseMs: number;
+  /** Waits after each swipe until the scroll stands still, then looks for blank rows in view. */
+  settles: boolean;
+  /**
+   * How far the grid runs on after the finger has left, in heights of the view. (Touch events
+   * sent one by one start no fling in this Chromium, so the run-on is a smooth scroll, which the
+   * compositor drives as it does a fling.)
+   */
+  runOn: number;
+}
+
+/** A finger reading the grid: short swipes that stop with the finger. */
+export const FINGER: SwipeStyle = {
+  name: 'finger',
+  px: 600,
+  share: 0.75,
+  pxPerS: 1500,
+  pauseMs: 120,
+  settles: false,
+  runOn: 0,
+};
+
+/** Fast flings: the finger leaves the screen moving, and the grid runs on by itself. */
+export const FLING: SwipeStyle = {
+  name: 'flings',
+  px: 700,
+  share: 0.8,
+  pxPerS: 7000,
+  pauseMs: 0,
+  settles: true,
+  runOn: 2.5,
+};
+
 /** Swipes in a row that move nothing before the scroll gives up. */
 const STUCK_SWIPES = 15;
+/** Frames the scroll stands still before a fling counts as settled, and the longest wait. */
+const SETTLED_FRAMES = 6;
+const SETTLE_AT_MOST_MS = 4000;
+/** The space between two rows of cards, which is not a blank row. */
+const ROW_GAP_PX = 24;
 
 export interface ScrollOptions {
-  count: number;
+  style: SwipeStyle;
   ready: ReadyCondition;
   readyTimeoutMs: number;
   scrollTimeoutMs: number;
+  /** The grid whose drawn children must cover the view after a fling. */
+  gridSelector: string;
 }
 
 export interface ScrollResult {
+  style: string;
   reachedEnd: boolean;
   input: 'touch' | 'wheel';
   swipes: number;
@@ -32,6 +85,10 @@ export interface ScrollResult {
   heapBefore: number;
   heapAfter: number;
   productReads: number;
+  /** Of the swipes that settled: how many left a blank stretch in view, and the tallest. */
+  settled: number;
+  blankAfter: number;
+  tallestBlank: number;
 }
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
@@ -45,8 +102,14 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
  * hence the touch events one by one; they are sent without waiting for each to be handled, as a
  * finger does not wait either.)
  */
-async function touchSwipe(cdp: CDPSession, x: number, y: number, distance: number): Promise<void> {
-  const steps = Math.max(2, Math.round((distance / SWIPE_PX_PER_S) * 60));
+async function touchSwipe(
+  cdp: CDPSession,
+  x: number,
+  y: number,
+  distance: number,
+  pxPerS: number,
+): Promise<void> {
+  const steps = Math.max(2, Math.round((distance / pxPerS) * 60));
   const sent = [cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })];
   for (let step = 1; step <= steps; step++) {
     await new Promise((resolve) => setTimeout(resolve, FRAME_MS));
@@ -58,23 +121,82 @@ async function touchSwipe(cdp: CDPSession, x: number, y: number, distance: numbe
 }
 
 /** The same distance as a smooth mouse-wheel scroll, for a grid that does not follow touch. */
-async function wheelSwipe(cdp: CDPSession, x: number, y: number, distance: number): Promise<void> {
+async function wheelSwipe(
+  cdp: CDPSession,
+  x: number,
+  y: number,
+  distance: number,
+  pxPerS: number,
+): Promise<void> {
   await cdp.send('Input.synthesizeScrollGesture', {
     x,
     y,
     yDistance: -distance,
-    speed: SWIPE_PX_PER_S,
+    speed: pxPerS,
     gestureSourceType: 'mouse',
   });
+}
+
+/**
+ * Waits in the page until the scroll has stood still for a few frames, then gives the part of
+ * the grid in view and the boxes of the grid's drawn children; null when it never settles or the
+ * grid is gone.
+ */
+async function settledView(
+  scroller: JSHandle<HTMLElement>,
+  gridSelector: string,
+): Promise<{ view: Stretch; boxes: Stretch[] } | null> {
+  return scroller.evaluate(
+    (element, { selector, frames, atMostMs }) =>
+      new Promise<{ view: Stretch; boxes: Stretch[] } | null>((resolve) => {
+        const until = performance.now() + atMostMs;
+        let last = element.scrollTop;
+        let still = 0;
+        const frame = () => {
+          const top = element.scrollTop;
+          still = top === last ? still + 1 : 0;
+          last = top;
+          if (still < frames && performance.now() < until) {
+            requestAnimationFrame(frame);
+            return;
+          }
+          const box = element.getBoundingClientRect();
+          // The grid in this scroll (pages behind the front one keep theirs).
+          const grid = Array.from(document.querySelectorAll(selector)).find((candidate) => {
+            const b = candidate.getBoundingClientRect();
+            if (b.width === 0 || b.left >= box.right || b.right <= box.left) return false;
+            // A content area scrolls in its shadow root; any other box scrolls its own children.
+            const area = candidate.closest('ion-content');
+            return element.contains(candidate) || area?.shadowRoot?.contains(element) === true;
+          });
+          if (still < frames || grid === undefined) {
+            resolve(null);
+            return;
+          }
+          const gridBox = grid.getBoundingClientRect();
+          const view = {
+            top: Math.max(0, box.top, gridBox.top),
+            bottom: Math.min(window.innerHeight, box.bottom, gridBox.bottom),
+          };
+          const boxes = Array.from(grid.children, (child) => {
+            const b = child.getBoundingClientRect();
+            return { top: b.top, bottom: b.bottom };
+          });
+          resolve(view.bottom > view.top ? { view, boxes } : { view: { top: 0, bottom: 0 }, boxes });
+        };
+        requestAnimationFrame(frame);
+      }),
+    { selector: gridSelector, frames: SETTLED_FRAMES, atMostMs: SETTLE_AT_MOST_MS },
+  );
 }
 
 export async function scrollBigCategory(
   browser: Browser,
   appUrl: string,
   shop: Shop,
-  { count, ready, readyTimeoutMs, scrollTimeoutMs }: ScrollOptions,
+  seeded: SeededCategory,
+  { style, ready, readyTimeoutMs, scrollTimeoutMs, gridSelector }: ScrollOptions,
 ): Promise<ScrollResult | string> {
-  const seeded = await seedBigCategory(shop, count);
   const { page, cdp } = await coldPage(browser, ready);
   try {
     await shop.clearLog();
@@ -106,17 +228,20 @@ export async function scrollBigCategory(
       return (document.scrollingElement ?? document.documentElement) as HTMLElement;
     });
     // Where the finger goes down (low in the visible grid) and how far it moves up.
-    const finger = await scroller.evaluate((element, most) => {
-      const box = element.getBoundingClientRect();
-      const top = Math.max(0, box.top);
-      const bottom = Math.min(window.innerHeight, box.bottom);
-      const height = bottom - top;
-      return {
-        x: box.left + box.width / 2,
-        y: bottom - height * 0.1,
-        distance: Math.min(most, height * 0.75),
-      };
-    }, SWIPE_PX);
+    const finger = await scroller.evaluate(
+      (element, { most, share }) => {
+        const box = element.getBoundingClientRect();
+        const top = Math.max(0, box.top);
+        const bottom = Math.min(window.innerHeight, box.bottom);
+        const height = bottom - top;
+        return {
+          x: box.left + box.width / 2,
+          y: bottom - height * 0.1,
+          distance: Math.min(most, height * share),
+        };
+      },
+      { most: style.px, share: style.share },
+    );
     const position = () =>
       scroller.evaluate((element) => ({
         top: element.scrollTop,
@@ -155,11 +280,28 @@ export async function scrollBigCategory(
     let last = origin;
     let to = origin.now;
     let reachedEnd = false;
+    let settled = 0;
+    let blankAfter = 0;
+    let tallestBlank = 0;
     while (Date.now() - started < scrollTimeoutMs) {
-      if (input === 'touch') await touchSwipe(cdp, finger.x, finger.y, finger.distance);
-      else await wheelSwipe(cdp, finger.x, finger.y, finger.distance);
+      if (input === 'touch') await touchSwipe(cdp, finger.x, finger.y, finger.distance, style.pxPerS);
+      else await wheelSwipe(cdp, finger.x, finger.y, finger.distance, style.pxPerS);
       swipes += 1;
-      await page.waitForTimeout(SWIPE_PAUSE_MS);
+      if (style.runOn > 0) {
+        await scroller.evaluate((element, share) => {
+          element.scrollBy({ top: element.clientHeight * share, behavior: 'smooth' });
+        }, style.runOn);
+      }
+      if (style.settles) {
+        const seen = await settledView(scroller, gridSelector);
+        if (seen !== null) {
+          settled += 1;
+          const blank = blankStretches(seen.view, seen.boxes, ROW_GAP_PX);
+          if (blank.length > 0) blankAfter += 1;
+          tallestBlank = Math.max(tallestBlank, ...blank.map((b) => b.bottom - b.top));
+        }
+      }
+      if (style.pauseMs > 0) await page.waitForTimeout(style.pauseMs);
       const now = await position();
       to = now.now;
       const moved = now.top !== last.top || now.height !== last.height;
@@ -191,6 +333,7 @@ export async function scrollBigCategory(
         new URLSearchParams(r.query).get('catid') === String(seeded.category.id),
     ).length;
     return {
+      style: style.name,
       reachedEnd,
       input,
       swipes,
@@ -202,6 +345,9 @@ export async function scrollBigCategory(
       heapBefore,
       heapAfter,
       productReads,
+      settled,
+      blankAfter,
+      tallestBlank,
     };
   } finally {
     await page.context().close();

@@ -25,23 +25,23 @@ describe('the place search', () => {
   });
 
   it('lists the predictions in reply order and asks nothing for an empty text', async () => {
-    const predictions = await autocomplete('Mall', endpoint);
+    const { predictions } = await autocomplete('Mall', endpoint);
     expect(predictions.map((p) => p.description)).toEqual([
       'Emporium Mall, Johar Town, Lahore, Pakistan',
       'Dolmen Mall Clifton, Clifton, Karachi, Pakistan',
       'The Centaurus Mall, F-8, Islamabad, Pakistan',
     ]);
     expect(predictions[0]?.placeId).toBe('local-place-emporium-mall');
-    expect(await autocomplete('', endpoint)).toEqual([]);
+    expect(await autocomplete('', endpoint)).toEqual({ ok: true, predictions: [] });
     expect(shop.control.requests).toHaveLength(1);
   });
 
   it.each([
     ['an error status', '{"status":"REQUEST_DENIED","error_message":"no","predictions":[]}'],
     ['a reply that is not JSON', '<html>oops</html>'],
-  ])('lists nothing on %s', async (_case, body) => {
+  ])('lists nothing on %s, told as a failure', async (_case, body) => {
     shop.control.addFault({ path: '/maps/api/place/autocomplete/json', status: 200, body });
-    expect(await autocomplete('Mall', endpoint)).toEqual([]);
+    expect(await autocomplete('Mall', endpoint)).toEqual({ ok: false, predictions: [] });
   });
 
   it('keeps a prediction without a place id, as null', async () => {
@@ -51,7 +51,10 @@ describe('the place search', () => {
       contentType: 'application/json',
       body: '{"status":"OK","predictions":[{"description":"Somewhere"},{"place_id":"x"}]}',
     });
-    expect(await autocomplete('Some', endpoint)).toEqual([{ description: 'Somewhere', placeId: null }]);
+    expect(await autocomplete('Some', endpoint)).toEqual({
+      ok: true,
+      predictions: [{ description: 'Somewhere', placeId: null }],
+    });
   });
 
   it("reads a place's location, and none for an unknown place or one without geometry", async () => {

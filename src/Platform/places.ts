@@ -56,14 +56,20 @@ async function getJson(url: string, what: string): Promise<JsonValue | undefined
   }
 }
 
-/** The predictions of a typed text, in reply order; none for an empty text or on any failure. */
+/**
+ * The predictions of a typed text, in reply order; none for an empty text or on any failure, told
+ * apart from a search that found nothing by "ok" (false: no reply, an unreadable one, an error
+ * status).
+ */
 export async function autocomplete(
   input: string,
   endpoint: PlacesEndpoint = defaultEndpoint(),
-): Promise<PlacePrediction[]> {
-  if (input === '') return [];
+): Promise<{ ok: boolean; predictions: PlacePrediction[] }> {
+  if (input === '') return { ok: true, predictions: [] };
   const reply = await getJson(autocompleteUrl(input, endpoint), 'autocomplete');
-  if (reply === undefined || statusOf(reply, 'autocomplete') !== 'ok' || !isJsonObject(reply)) return [];
+  if (reply === undefined || !isJsonObject(reply)) return { ok: false, predictions: [] };
+  const status = statusOf(reply, 'autocomplete');
+  if (status !== 'ok') return { ok: status === 'none', predictions: [] };
   const predictions = Array.isArray(reply.predictions) ? reply.predictions : [];
   const found: PlacePrediction[] = [];
   for (const prediction of predictions) {
@@ -73,7 +79,7 @@ export async function autocomplete(
       placeId: typeof prediction.place_id === 'string' ? prediction.place_id : null,
     });
   }
-  return found;
+  return { ok: true, predictions: found };
 }
 
 function coordinate(value: JsonValue | undefined): number | null {

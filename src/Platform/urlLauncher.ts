@@ -26,6 +26,8 @@ export const LAUNCHABLE_SCHEMES: ReadonlySet<string> = new Set([
   'geo:',
   'whatsapp:',
   'market:',
+  'fb:',
+  'instagram:',
 ]);
 
 export class UnlaunchableUrlError extends Error {

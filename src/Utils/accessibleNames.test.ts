@@ -4,12 +4,14 @@ import { cartButtonName, locationButtonName } from './accessibleNames';
 
 describe('accessible names hold what the control shows', () => {
   it.each([
-    [0, 'Cart, 0 items'],
-    [1, 'Cart, 1 item'],
-    [6, 'Cart, 6 items'],
-    [120, 'Cart, 120 items'],
-  ])('the cart button with %i rows is "%s"', (rows, name) => {
-    expect(cartButtonName(rows)).toBe(name);
+    ['0', 'Cart, 0 items'],
+    ['1', 'Cart, 1 item'],
+    ['6', 'Cart, 6 items'],
+    ['120', 'Cart, 120 items'],
+    // A cart that could not be read shows no count: the name says none either.
+    ['', 'Cart'],
+  ])('the cart button whose badge shows "%s" is "%s"', (badge, name) => {
+    expect(cartButtonName(badge)).toBe(name);
   });
 
   it.each([

@@ -13,7 +13,7 @@ export function withCartShop(onReset: (shop: TestShop, store: MemoryStore) => vo
   withRoutineShop((shop, store) => {
     MyApp.session_token = '';
     MyApp.cart_items.clear();
-    whole_cart.clear();
+    whole_cart.replace([]);
     onReset(shop, store);
   });
 }

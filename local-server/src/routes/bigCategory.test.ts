@@ -61,7 +61,7 @@ describe('a big category for the scrolling benchmark', () => {
 
     const picture = await fetch(`${shop.url}orchadiaapp/${seen[499]!.image}`);
     expect(picture.status).toBe(200);
-    expect(picture.headers.get('content-type')).toContain('image/svg+xml');
+    expect(picture.headers.get('content-type')).toContain('image/png');
   });
 
   it.each([

@@ -30,7 +30,7 @@ export function addBigCategory(state: ShopState, count: number, name: string): B
   const category: CategoryRow = {
     id: categoryId,
     name,
-    image: template?.image ?? 'images/categories/fruits.svg',
+    image: template?.image ?? 'images/categories/fruits.png',
     created_at: template?.created_at ?? '2024-01-15T09:30:00.000000Z',
     updated_at: template?.updated_at ?? '2024-01-15T09:30:00.000000Z',
   };

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { imagePng } from '../images';
 import type { ProductRow } from '../seed';
 import { callShop, startTestShop, type StatusReply, type TestShop } from '../testing';
 
@@ -128,8 +129,9 @@ describe('product pictures by id', () => {
   it("draws the picture of a box row's product, and answers 404 for an unknown product", async () => {
     const picture = await fetch(`${shop.url}orchadiaapp/api/get-product-image/5`);
     expect(picture.status).toBe(200);
-    expect(picture.headers.get('content-type')).toContain('image/svg+xml');
-    expect(await picture.text()).toContain('aria-label="Kinnow Mandarin"');
+    expect(picture.headers.get('content-type')).toContain('image/png');
+    const kinnow = Buffer.from(await picture.arrayBuffer());
+    expect(kinnow.equals(imagePng('images/products/kinnow.png')!)).toBe(true);
     expect((await fetch(`${shop.url}orchadiaapp/api/get-product-image/999`)).status).toBe(404);
   });
 });

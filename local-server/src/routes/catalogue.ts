@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { formOf, statusEnvelope } from '../conventions';
-import { imageSvg } from '../images';
+import { imagePng, PICTURE_TYPE } from '../images';
 import type { ProductRow } from '../seed';
 import type { ShopState } from '../state';
 import { badLocation, idParam, productsForArea, queryOf, refuse, wholeOf } from './common';
@@ -48,9 +48,9 @@ export function registerCatalogue(api: FastifyInstance, state: ShopState): void 
   api.get('/get-product-image/:id', async (request, reply) => {
     const id = idParam(request);
     const product = state.data.products.find((p) => p.id === id);
-    const svg = product === undefined ? undefined : imageSvg(product.image);
-    if (svg === undefined) return reply.code(404).type('text/html; charset=utf-8').send('<h1>Not Found</h1>');
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg);
+    const png = product === undefined ? undefined : imagePng(product.image);
+    if (png === undefined) return reply.code(404).type('text/html; charset=utf-8').send('<h1>Not Found</h1>');
+    return reply.type(PICTURE_TYPE).header('cache-control', 'public, max-age=3600').send(png);
   });
 
   api.get('/get-deals', async () => statusEnvelope('Success', 'Deals', state.data.deals));

@@ -97,12 +97,12 @@ async function ayeshaWithPotatoes(): Promise<string> {
 }
 
 describe('placing an order', () => {
-  it('prices the posted quantities itself, ignores the posted totals, lists the order first and empties the cart', async () => {
+  it('prices the posted quantities itself, lists the order first and empties the cart', async () => {
     // The cart page raised the potatoes (row 9002) from 2 to 3 kg without telling the server.
     const data = await cartData(SEEDED.bilal, { 9002: '3.0' });
     const reply = await place(
       SEEDED.bilal,
-      scheduledOrder(data, latlngOf(SEEDED.bilal, 0), { totalamount: '1.00', cashondelivery: '1.00' }),
+      scheduledOrder(data, latlngOf(SEEDED.bilal, 0), { totalamount: '6883.50', cashondelivery: '6883.50' }),
     );
     expect(reply.json).toMatchObject({ success: true, message: 'Your order has been placed successfully' });
 
@@ -162,7 +162,15 @@ describe('placing an order', () => {
     ],
   ])('charges the %s fee for the distance', async (_case, fields, fee) => {
     const data = await ayeshaWithPotatoes();
-    const reply = await place(SEEDED.ayesha, scheduledOrder(data, latlngOf(SEEDED.ayesha, 1), fields));
+    const total = (90 + Number(fee)).toFixed(2);
+    const reply = await place(
+      SEEDED.ayesha,
+      scheduledOrder(data, latlngOf(SEEDED.ayesha, 1), {
+        ...fields,
+        totalamount: total,
+        cashondelivery: total,
+      }),
+    );
     expect((reply.json as OutcomeReply).success).toBe(true);
     const order = await firstOrder(SEEDED.ayesha);
     expect(order?.delivery_fee).toBe(fee);
@@ -200,6 +208,25 @@ describe('placing an order', () => {
       'Sorry, we do not deliver to this address yet.',
     ],
     [
+      'a pick-up on another day',
+      {
+        type: 'Pickup',
+        ware_house_id: '10',
+        slot: `10:00 AM - 12:00 PM ${tomorrow.plain} ${tomorrow.weekday}`,
+      },
+      'Pick-up is for today only.',
+    ],
+    [
+      'an express order from a warehouse that does not serve the address',
+      { type: 'Express', ware_house_id: '7', slot: `14:5 - 15:5 ${today.plain} ${today.weekday}` },
+      'This warehouse does not deliver to your address.',
+    ],
+    [
+      'a same-day order from a warehouse that does not serve the address',
+      { type: 'Same', ware_house_id: '12', slot: `12:00 PM - 3:00 PM ${today.weekday} ${today.plain}` },
+      'This warehouse does not deliver to your address.',
+    ],
+    [
       'express where it is not offered',
       { type: 'Express', ware_house_id: '12', slot: 'x', pos: '{latitide: 24.8138, longitude: 67.03}' },
       'Express delivery is coming soon to your area.',
@@ -233,6 +260,56 @@ describe('placing an order', () => {
     expect(ayesha?.wallet.total_amount).toBe(2500);
   });
 
+  // Ayesha's potatoes go to Johar Town: 90 + 99.50 fee = 189.50.
+  it.each([
+    [
+      'a total that is no amount',
+      { totalamount: '189.5O', cashondelivery: '189.50' },
+      'The order amount is not valid.',
+    ],
+    [
+      'a negative cash part',
+      { totalamount: '189.50', cashondelivery: '-10.00' },
+      'The order amount is not valid.',
+    ],
+    [
+      'a cash part written as NaN',
+      { totalamount: '189.50', cashondelivery: 'NaN' },
+      'The order amount is not valid.',
+    ],
+    [
+      'cash and wallet that do not make the total',
+      { payment_type: 'wallet', paidfromwallet: '100', cashondelivery: '89.48', totalamount: '189.50' },
+      'The order amounts do not add up.',
+    ],
+    [
+      "a total more than a paisa off the shop's own",
+      { totalamount: '189.48', cashondelivery: '189.48' },
+      'Your order total has changed. Please check your order.',
+    ],
+  ])('refuses %s', async (_case, fields, message) => {
+    const data = await ayeshaWithPotatoes();
+    const reply = await place(SEEDED.ayesha, scheduledOrder(data, latlngOf(SEEDED.ayesha, 1), fields));
+    expect(reply.status).toBe(422);
+    expect(reply.json).toEqual({ success: false, message });
+    expect(shop.state.customer(SEEDED.ayesha)?.orders).toHaveLength(14);
+  });
+
+  it('takes amounts within a paisa of its own, split between wallet and cash', async () => {
+    const data = await ayeshaWithPotatoes();
+    const reply = await place(
+      SEEDED.ayesha,
+      scheduledOrder(data, latlngOf(SEEDED.ayesha, 1), {
+        payment_type: 'wallet',
+        paidfromwallet: '100',
+        cashondelivery: '89.51',
+        totalamount: '189.51',
+      }),
+    );
+    expect((reply.json as OutcomeReply).success).toBe(true);
+    expect(await firstOrder(SEEDED.ayesha)).toMatchObject({ totalamount: '189.50', wallet_amount: '100.00' });
+  });
+
   it("refuses rows that are not in the customer's own cart", async () => {
     await ayeshaWithPotatoes();
     const bilals = await cartData(SEEDED.bilal);
@@ -256,6 +333,8 @@ describe('placing an order', () => {
         type: 'Pickup',
         ware_house_id: '10',
         slot: `4:00 PM - 6:00 PM ${today.plain} ${today.weekday}`,
+        totalamount: '90.00',
+        cashondelivery: '90.00',
       }),
     );
     expect((pickup.json as OutcomeReply).success).toBe(true);
@@ -265,7 +344,11 @@ describe('placing an order', () => {
     const data = await ayeshaWithPotatoes();
     const reply = await place(
       SEEDED.ayesha,
-      scheduledOrder(data, latlngOf(SEEDED.ayesha, 1), { payment_type: 'wallet', paidfromwallet: '189.5' }),
+      scheduledOrder(data, latlngOf(SEEDED.ayesha, 1), {
+        payment_type: 'wallet',
+        paidfromwallet: '189.5',
+        totalamount: '189.50',
+      }),
     );
     expect((reply.json as OutcomeReply).success).toBe(true);
     const order = await firstOrder(SEEDED.ayesha);
@@ -294,7 +377,12 @@ describe('placing an order', () => {
     // 2400 + 99.50 fee - 240 (10 % voucher) - 200 (fixed promo).
     const reply = await place(
       SEEDED.ayesha,
-      scheduledOrder(data, latlngOf(SEEDED.ayesha, 0), { voucher_id: '1', coupon_id: '2' }),
+      scheduledOrder(data, latlngOf(SEEDED.ayesha, 0), {
+        voucher_id: '1',
+        coupon_id: '2',
+        totalamount: '2059.50',
+        cashondelivery: '2059.50',
+      }),
     );
     expect((reply.json as OutcomeReply).success).toBe(true);
     expect((await firstOrder(SEEDED.ayesha))?.totalamount).toBe('2059.50');

@@ -174,6 +174,7 @@ function checkSlot(
   if (type === 'Pickup') {
     const times = state.data.pickupTimes.filter((t) => t.warehouse_id === warehouseId && t.status === 1);
     if (!times.some((t) => t.time === time)) return refusal('Please Select Time Slot');
+    if (day.dayNumber !== karachiDayNumber()) return refusal('Pick-up is for today only.');
     return { time };
   }
   const rows = type === 'Same' ? state.data.slots.sameDay : state.data.slots.scheduled;
@@ -269,6 +270,7 @@ function plan(state: ShopState, customer: SeedCustomer, form: FormFields): Place
   // Where it goes, and what that costs.
   let distance = 0;
   let warehouseId: number | null = null;
+  let servingWarehouse: number | undefined;
   if (type !== 'Pickup') {
     const point = parseLatlng(form.pos ?? '');
     if (point === undefined || (form.address ?? '').trim() === '') {
@@ -282,11 +284,16 @@ function plan(state: ShopState, customer: SeedCustomer, form: FormFields): Place
       return refusal(setting?.message ?? `${mode.name} is not available at this address.`);
     }
     distance = place.distance;
+    servingWarehouse = place.zone.warehouse_id;
   }
   if (type !== 'Delivery') {
     const id = wholeOf(form.ware_house_id ?? '');
     if (id === undefined || !state.data.warehouses.some((w) => w.id === id)) {
       return refusal('Please Select Ware House');
+    }
+    // Express and same-day orders leave from the warehouse of the address's delivery zone.
+    if (type !== 'Pickup' && id !== servingWarehouse) {
+      return refusal('This warehouse does not deliver to your address.');
     }
     warehouseId = id;
   }
@@ -336,6 +343,8 @@ function plan(state: ShopState, customer: SeedCustomer, form: FormFields): Place
   } else if (fromWallet !== 0) {
     return refusal('Nothing can be paid from the wallet with this payment method.');
   }
+  const amounts = postedAmounts(form, fromWallet, total);
+  if (amounts !== undefined) return amounts;
   return {
     lines,
     type,
@@ -348,6 +357,29 @@ function plan(state: ShopState, customer: SeedCustomer, form: FormFields): Place
     voucher,
     deals,
   };
+}
+
+const AMOUNT = /^\d+(\.\d+)?$/;
+/** How far the posted amounts may be from each other and from the shop's own total. */
+const PAISA = 0.01 + 1e-9;
+
+/**
+ * The amounts the app posted must be amounts, add up (cash and wallet make the total) and match
+ * the shop's own total: a checkout that worked out another total would take or show the wrong
+ * money.
+ */
+function postedAmounts(form: FormFields, fromWallet: number, total: number): Refusal | undefined {
+  const totalText = form.totalamount ?? '';
+  const cashText = form.cashondelivery ?? '';
+  if (!AMOUNT.test(totalText) || !AMOUNT.test(cashText)) return refusal('The order amount is not valid.');
+  const posted = Number(totalText);
+  if (Math.abs(Number(cashText) + fromWallet - posted) > PAISA) {
+    return refusal('The order amounts do not add up.');
+  }
+  if (Math.abs(posted - total) > PAISA) {
+    return refusal('Your order total has changed. Please check your order.');
+  }
+  return undefined;
 }
 
 function nextOrderId(state: ShopState): number {

@@ -84,3 +84,33 @@ export function registerListingControl(app: FastifyInstance, state: ShopState): 
     return { ok: true, version };
   });
 }
+
+/**
+ * Test runs change an app setting until the next reset: POST /__control/app-setting
+ * {"position", "value", "message"}. A field left out stays as it is; null drops it from the
+ * entry. "get-app-setting" and the order checks read the changed list.
+ */
+export function registerAppSettingControl(app: FastifyInstance, state: ShopState): void {
+  app.post('/__control/app-setting', async (request, reply) => {
+    const body = request.body as { position?: unknown; value?: unknown; message?: unknown } | undefined;
+    const position = body?.position;
+    const setting =
+      typeof position === 'number' && Number.isInteger(position)
+        ? state.data.appSettings[position]
+        : undefined;
+    if (setting === undefined) {
+      return reply.code(400).send({ error: '"position" must be the position of an existing setting' });
+    }
+    const { value, message } = body ?? {};
+    if (value !== undefined && value !== null && typeof value !== 'string') {
+      return reply.code(400).send({ error: '"value" must be text or null' });
+    }
+    if (message !== undefined && message !== null && typeof message !== 'string') {
+      return reply.code(400).send({ error: '"message" must be text or null' });
+    }
+    if (value === null) delete setting.value;
+    else if (value !== undefined) setting.value = value;
+    if (message !== undefined) setting.message = message;
+    return { ok: true, setting };
+  });
+}

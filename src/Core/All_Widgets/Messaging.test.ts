@@ -5,6 +5,9 @@ import { testSettings } from '../../testing/shopSettings';
 import { createMemoryStore } from '../../Platform/keyValueStore';
 import type { PermissionAnswer } from '../../Platform/pushMessages';
 
+/** Waits for a state, not a time: generous, for a machine under load. */
+const WAIT = { timeout: 15000 };
+
 vi.mock('../../settings', () =>
   import('../../testing/shopSettings').then((module) => module.mockedSettings()),
 );
@@ -48,7 +51,7 @@ describe('the push token', () => {
     const { messaging, push } = await start({ token: secret() });
     await messaging.pushFCMtoken();
     await messaging.pushFCMtoken();
-    await vi.waitFor(() => expect(tokenUploads()).toHaveLength(1));
+    await vi.waitFor(() => expect(tokenUploads()).toHaveLength(1), WAIT);
     await settle();
     const [upload] = tokenUploads();
     expect(tokenUploads()).toHaveLength(1);

@@ -4,6 +4,7 @@
 // when its form is saved.
 import './PhoneNumberField.css';
 
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { IonContent, IonModal } from '@ionic/react';
 import { useId, useMemo, useState, type ChangeEvent } from 'react';
 
@@ -19,6 +20,9 @@ import {
 } from './phoneNumberLogic';
 import type { TextEditingController } from './TextEditingController';
 
+// Defined here before the wrapper draws it (the wrappers load the component only on demand).
+defineModal();
+
 export interface PhoneNumberFieldProps {
   /** Holds the typed text. */
   controller: TextEditingController;
@@ -32,6 +36,8 @@ export interface PhoneNumberFieldProps {
   onInputChanged?(value: PhoneNumber): void;
   /** The field's accessible name. */
   label?: string;
+  /** Shows the number without letting it be changed: no typing, no country list. */
+  readOnly?: boolean;
 }
 
 let countries: Country[] | undefined;
@@ -59,12 +65,14 @@ export function PhoneNumberField({
   maxLength,
   onInputChanged,
   label = 'Phone number',
+  readOnly = false,
 }: PhoneNumberFieldProps) {
   useListenable(controller);
   const [choosing, setChoosing] = useState(false);
   const country = countryNamed(isoCode);
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    if (readOnly) return;
     const element = event.target;
     const text = maxLength === undefined ? element.value : [...element.value].slice(0, maxLength).join('');
     const cursor = Math.min(element.selectionStart ?? text.length, text.length);
@@ -81,12 +89,13 @@ export function PhoneNumberField({
   };
 
   return (
-    <div className="phone-number-field">
+    <div className={`phone-number-field${readOnly ? ' is-read-only' : ''}`}>
       <button
         type="button"
         className="phone-number-country"
         aria-label={`${country.isoCode} ${country.dialCode}, Country: ${country.name}`}
-        aria-haspopup="dialog"
+        aria-haspopup={readOnly ? undefined : 'dialog'}
+        disabled={readOnly}
         onClick={() => setChoosing(true)}
       >
         <span className="phone-number-country-code">{country.isoCode}</span>
@@ -104,9 +113,16 @@ export function PhoneNumberField({
         placeholder={hintText}
         aria-label={label}
         maxLength={maxLength}
+        readOnly={readOnly}
+        aria-readonly={readOnly || undefined}
         onChange={onChange}
       />
-      <CountrySheet open={choosing} chosen={isoCode} onChosen={choose} onClosed={() => setChoosing(false)} />
+      <CountrySheet
+        open={choosing && !readOnly}
+        chosen={isoCode}
+        onChosen={choose}
+        onClosed={() => setChoosing(false)}
+      />
     </div>
   );
 }

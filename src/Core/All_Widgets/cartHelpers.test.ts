@@ -22,6 +22,9 @@ import {
   remove_from_cart,
 } from './cartHelpers';
 
+/** Waits for a state, not a time: generous, for a machine under load. */
+const WAIT = { timeout: 15000 };
+
 vi.mock('../../settings', () =>
   import('../../testing/shopSettings').then((module) => module.mockedSettings()),
 );
@@ -144,7 +147,7 @@ describe('Constants.add_to_carts', () => {
     cart.set('503', dealForm());
     shop.control.addFault({ path: 'add-to-cart', delayMs: 200 });
     const walk = add_to_carts(cart);
-    await vi.waitFor(() => expect(sent()).toHaveLength(1));
+    await vi.waitFor(() => expect(sent()).toHaveLength(1), WAIT);
     cart.set('13', productForm('13', 1));
     await expect(walk).rejects.toBeInstanceOf(CartChangedError);
     expect(sent()).toHaveLength(1);

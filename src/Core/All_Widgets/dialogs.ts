@@ -1,7 +1,8 @@
 // The shared dialogs: the error alert of every limit and validation message, the plain titled
 // dialog, the daily-deal-limit alert and the one-second floating notice. Any module may call them;
-// the drawing lives in ./overlays, fetched as the app starts (in the browser the app's files come
-// over the network, and a failure must still be told once the connection has gone).
+// the drawing lives in ./overlays, fetched soon after the app starts (in the browser the app's
+// files come over the network, and a failure must still be told once the connection has gone):
+// once the first screen has been shown (`preloadDialogs`), at the latest after a few seconds.
 import type { ComponentType } from 'react';
 
 import { decimalText } from '../../Utils/numberText';
@@ -24,10 +25,16 @@ function overlays(): Promise<Overlays> {
   return loading;
 }
 
-// Fetched at start, in the browser and the app (unit tests run without a page).
-if (typeof document !== 'undefined') {
+/** Fetches the drawing of the dialogs ahead of the first one; once is enough. */
+export function preloadDialogs(): void {
   overlays().catch((error: unknown) => debugLog('the dialogs did not load', error));
 }
+
+/** The latest the drawing is fetched after start, if the first screen has not asked for it. */
+const PRELOAD_AT_LATEST_MS = 4000;
+
+// In the browser and the app (unit tests run without a page).
+if (typeof document !== 'undefined') setTimeout(preloadDialogs, PRELOAD_AT_LATEST_MS);
 
 /** The text a dialog shows for any value: a number as its decimal text, a text as it is. */
 export function messageText(message: unknown): string {
@@ -72,9 +79,10 @@ export interface DialogAction {
   /**
    * Runs when the button is pressed, with the call that closes the dialog; the dialog stays open
    * until the action calls it (for example once a request has been answered). Without an action
-   * the button just closes the dialog.
+   * the button just closes the dialog. `busy(true)` disables every button of the dialog until
+   * `busy(false)`, while the action's request runs.
    */
-  onPressed?: (close: () => Promise<void>) => void | Promise<void>;
+  onPressed?: (close: () => Promise<void>, busy: (busy: boolean) => void) => void | Promise<void>;
 }
 
 export const DialogAction = {
@@ -88,13 +96,13 @@ function asButton(action: DialogAction): TitledDialogButton {
   return {
     text: action.text,
     color: action.color,
-    onPressed: (close) => {
+    onPressed: (close, busy) => {
       if (!action.onPressed) {
         void close();
         return;
       }
       Promise.resolve()
-        .then(() => action.onPressed?.(close))
+        .then(() => action.onPressed?.(close, busy))
         .catch((error: unknown) => debugLog(`the dialog button "${action.text}" failed`, error));
     },
   };
@@ -140,8 +148,10 @@ export interface StyledAlertAction {
   /**
    * Runs on a press when there is no placement, with the call that closes the alert; the alert
    * stays until the action calls it. Without placement or action the button closes the alert.
+   * `busy(true)` shows the loading indicator and makes the alert ignore every tap (the close mark
+   * and a tap outside too) until `busy(false)`, while a request of the button runs.
    */
-  onPressed?: (close: () => Promise<void>) => void | Promise<void>;
+  onPressed?: (close: () => Promise<void>, busy: (busy: boolean) => void) => void | Promise<void>;
 }
 
 export interface StyledAlertSpec {
@@ -172,9 +182,9 @@ export async function openStyledAlert(spec: StyledAlertSpec): Promise<OpenDialog
       width: action.width,
       placement: action.placement,
       onPressed: action.onPressed
-        ? (close) => {
+        ? (close, busy) => {
             Promise.resolve()
-              .then(() => action.onPressed?.(close))
+              .then(() => action.onPressed?.(close, busy))
               .catch((error: unknown) => debugLog(`the alert button "${action.text}" failed`, error));
           }
         : undefined,

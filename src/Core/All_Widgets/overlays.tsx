@@ -16,6 +16,7 @@ import { createRoot } from 'react-dom/client';
 import { Navigator, type NavigatorObserver } from '../Navigator';
 import { debugLog } from '../debugLog';
 import { refreshOverlayCovers } from '../overlayCovers';
+import { Loading } from './Loading';
 
 defineAlert();
 defineModal();
@@ -110,8 +111,12 @@ export interface StyledAlertButton {
   width?: number;
   /** A page the button opens as a full page over the alert. */
   placement?: ComponentType;
-  /** Runs on a press (when there is no placement), with the call that closes the alert. */
-  onPressed?(close: () => Promise<void>): void;
+  /**
+   * Runs on a press (when there is no placement), with the call that closes the alert and the
+   * one that marks it busy: while busy it shows the loading indicator and ignores every tap, the
+   * close mark, a tap outside and the back button.
+   */
+  onPressed?(close: () => Promise<void>, busy: (busy: boolean) => void): void;
 }
 
 function ErrorSymbol() {
@@ -134,6 +139,8 @@ function WarningSymbol() {
 }
 
 interface StyledAlertCardProps extends StyledAlertOptions {
+  /** A request of one of its buttons runs: the loading indicator shows, taps are ignored. */
+  busy?: boolean;
   onOk(): void;
   onClose(): void;
   onButton?(button: StyledAlertButton): void;
@@ -141,9 +148,11 @@ interface StyledAlertCardProps extends StyledAlertOptions {
 
 function CallerButtons({
   buttons,
+  busy,
   onButton,
 }: {
   buttons: readonly StyledAlertButton[];
+  busy: boolean;
   onButton?(button: StyledAlertButton): void;
 }) {
   return (
@@ -158,7 +167,10 @@ function CallerButtons({
             background: button.background,
             ...(button.width === undefined ? { flex: '1 1 0' } : { width: `${button.width}px` }),
           }}
-          onClick={() => onButton?.(button)}
+          disabled={busy}
+          onClick={() => {
+            if (!busy) onButton?.(button);
+          }}
         >
           {button.text}
         </button>
@@ -173,6 +185,7 @@ function StyledAlertCard({
   withWarningSymbol,
   title,
   buttons,
+  busy = false,
   onOk,
   onClose,
   onButton: onCallerButton,
@@ -186,14 +199,27 @@ function StyledAlertCard({
   };
   return (
     <div className="styled-alert-card">
-      <button type="button" className="styled-alert-close" aria-label="Close" onClick={onClose}>
+      <button
+        type="button"
+        className="styled-alert-close"
+        aria-label="Close"
+        disabled={busy}
+        onClick={() => {
+          if (!busy) onClose();
+        }}
+      >
         ×
       </button>
       {withErrorSymbol ? <ErrorSymbol /> : withWarningSymbol ? <WarningSymbol /> : null}
       {title ? <h2 className="styled-alert-title">{title}</h2> : null}
       <p className="styled-alert-message">{message}</p>
+      {busy ? (
+        <div className="styled-alert-busy">
+          <Loading />
+        </div>
+      ) : null}
       {buttons ? (
-        <CallerButtons buttons={buttons} onButton={onCallerButton} />
+        <CallerButtons buttons={buttons} busy={busy} onButton={onCallerButton} />
       ) : (
         <button type="button" className="styled-alert-ok" onClick={onButton}>
           <span className="styled-alert-ok-label">OK</span>
@@ -236,15 +262,24 @@ export async function presentStyledAlert(options: StyledAlertOptions): Promise<O
   const dismiss = () => void modal.dismiss().catch(() => undefined);
   const placement = options.placement;
   const ok = placement ? () => openOver(modal, dialog, placement) : dismiss;
+  let busy = false;
+  const draw = () =>
+    root.render(<StyledAlertCard {...options} busy={busy} onOk={ok} onClose={dismiss} onButton={onButton} />);
+  const setBusy = (next: boolean) => {
+    busy = next;
+    // A tap outside and the back button wait too.
+    modal.backdropDismiss = !next;
+    dialog.hearBack(!next);
+    draw();
+  };
   const onButton = (button: StyledAlertButton) => {
+    if (busy) return;
     if (button.placement) openOver(modal, dialog, button.placement);
-    else if (button.onPressed) button.onPressed(dialog.close);
+    else if (button.onPressed) button.onPressed(dialog.close, setBusy);
     else dismiss();
   };
   const root = createRoot(content);
-  flushSync(() =>
-    root.render(<StyledAlertCard {...options} onOk={ok} onClose={dismiss} onButton={onButton} />),
-  );
+  flushSync(draw);
   const dialog = tracked(modal, 'close');
   void dialog.closed.then(() => root.unmount());
   await modal.present();
@@ -305,8 +340,11 @@ function openOver(modal: HTMLIonModalElement, dialog: TrackedDialog, page: Compo
 export interface TitledDialogButton {
   text: string;
   color?: string;
-  /** Runs when pressed, with the call that closes the dialog. */
-  onPressed(close: () => Promise<void>): void;
+  /**
+   * Runs when pressed, with the call that closes the dialog and the one that marks it busy
+   * (every button disabled, the back button ignored) while a request of the button runs.
+   */
+  onPressed(close: () => Promise<void>, busy: (busy: boolean) => void): void;
 }
 
 export async function presentTitledDialog(
@@ -315,20 +353,33 @@ export async function presentTitledDialog(
   buttons: readonly TitledDialogButton[],
 ): Promise<OpenDialog> {
   const close = () => dialog.close();
+  let busy = false;
+  const alertButtons = () =>
+    buttons.map((button) => ({
+      text: button.text,
+      htmlAttributes: {
+        // The toolkit applies a style given as an object, property by property; a style text
+        // makes it fail to draw the alert at all.
+        ...(button.color === undefined ? {} : { style: { color: button.color } }),
+        ...(busy ? { disabled: true } : {}),
+      },
+      handler: () => {
+        if (!busy) button.onPressed(close, setBusy);
+        // The button's action decides whether the dialog closes.
+        return false;
+      },
+    }));
+  const setBusy = (next: boolean) => {
+    busy = next;
+    dialog.hearBack(!next);
+    alert.buttons = alertButtons();
+  };
   const alert = await alertController.create({
     header: title,
     message: body,
     backdropDismiss: false,
     cssClass: 'titled-dialog',
-    buttons: buttons.map((button) => ({
-      text: button.text,
-      htmlAttributes: button.color === undefined ? undefined : { style: `color: ${button.color}` },
-      handler: () => {
-        button.onPressed(close);
-        // The button's action decides whether the dialog closes.
-        return false;
-      },
-    })),
+    buttons: alertButtons(),
   });
   const dialog = tracked(alert, 'close');
   await alert.present();

@@ -8,9 +8,23 @@ import { prefs } from '../../MyApp';
 import { apiBaseUrl, orderListCookie } from '../../settings';
 import { MissingTokenError } from './errors';
 import type { HttpHeaders, HttpReply } from './http';
+import type { KeyValueStore } from '../../Platform/keyValueStore';
 
 /** The key of the customer's bearer token in the key-value store. */
 export const TOKEN_KEY = 'token';
+
+/**
+ * The key of the position text ("latlng") of the delivery location applied last, so that the
+ * same address chosen after a restart keeps the cart. It belongs to the signed-in customer and
+ * goes with the token.
+ */
+export const DELIVERY_LATLNG_KEY = 'delivery_latlng';
+
+/** Forgets the signed-in customer: the bearer token and the delivery location applied last. */
+export async function forgetSignIn(store: KeyValueStore): Promise<void> {
+  await store.remove(TOKEN_KEY);
+  await store.remove(DELIVERY_LATLNG_KEY);
+}
 
 /** A query value: text as held, or a number written in decimal. */
 export type QueryValue = string | number;

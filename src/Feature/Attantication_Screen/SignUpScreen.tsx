@@ -4,6 +4,7 @@
 // text for the registration, and every valid "Sign Up" is reported to the shop.
 import './authPages.css';
 
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { IonContent, IonPage, useIonToast } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
@@ -40,6 +41,9 @@ import {
   type SignUpErrors,
   type SignUpFields,
 } from './signUpLogic';
+
+// Defined here before its notices are shown (the wrappers load the component only on demand).
+defineToast();
 
 /** How long the "Location permission denied." toast stays (a short toast). */
 const SHORT_TOAST_MS = 2000;

@@ -380,6 +380,9 @@ describe('registering', () => {
     await vi.advanceTimersByTimeAsync(CHECK_DELAY_MS);
     expect(registered).toHaveLength(1);
     expect(events).toEqual(['register']);
+    // Back, either way, is ignored while the registration is posted: it would sign in unseen.
+    await expect(state.systemBack()).resolves.toBe(false);
+    await expect(state.appBarBack()).resolves.toBe(false);
 
     reply.resolve({ 'user-created': true, message: '' });
     await settle();
@@ -437,7 +440,7 @@ describe('leaving', () => {
   it('the system back action removes "token" first, then closes; the arrow only closes', async () => {
     const back = screen(SIGN_IN_BODY(), 'secret-token', { token: 'earlier' });
     await back.state.systemBack();
-    expect(back.events).toEqual(['remove token', 'close']);
+    expect(back.events).toEqual(['remove token', 'remove delivery_latlng', 'close']);
     expect(await back.store.getString('token')).toBeNull();
 
     const arrow = screen(SIGN_IN_BODY(), 'secret-token', { token: 'earlier' });

@@ -17,7 +17,7 @@ import { debugLog, keepSecret } from '../../Core/debugLog';
 import { TextEditingController } from '../../Core/All_Widgets/TextEditingController';
 import type { RegisterResult } from '../../Core/All_Models/Repo/Api';
 import { NetworkError } from '../../Core/Server/errors';
-import { TOKEN_KEY } from '../../Core/Server/rest';
+import { TOKEN_KEY, forgetSignIn } from '../../Core/Server/rest';
 import type { KeyValueStore } from '../../Platform/keyValueStore';
 import {
   isServiceUnreachable,
@@ -94,6 +94,8 @@ export class OTPScreenState extends ChangeNotifier {
   private scheduledCheck: ReturnType<typeof setTimeout> | undefined;
   private verification: PhoneVerification | undefined;
   private running = false;
+  /** The registration is being posted. */
+  private registering = false;
   private phoneConfirmed = false;
   private finished = false;
   private open_ = false;
@@ -202,7 +204,7 @@ export class OTPScreenState extends ChangeNotifier {
   systemBack(): Promise<boolean> {
     return this.leave(async () => {
       try {
-        await (await this.deps.store()).remove(TOKEN_KEY);
+        await forgetSignIn(await this.deps.store());
       } catch (error) {
         debugLog('removing the token failed', error);
       }
@@ -214,8 +216,12 @@ export class OTPScreenState extends ChangeNotifier {
     return this.leave(async () => undefined);
   }
 
-  /** Closes the screen once: a second back while it closes would close the screen beneath. */
+  /**
+   * Closes the screen once: a second back while it closes would close the screen beneath. While
+   * the registration is posted, back is ignored: the account it creates signs the customer in.
+   */
   private async leave(before: () => Promise<void>): Promise<boolean> {
+    if (this.registering) return false;
     if (this.leaving) return true;
     this.leaving = true;
     try {
@@ -322,7 +328,13 @@ export class OTPScreenState extends ChangeNotifier {
   private async signUp(): Promise<void> {
     // The code is confirmed, however the check was started.
     this.body.set('verified', '1');
-    const result = await this.deps.register(this.body);
+    this.registering = true;
+    let result: RegisterResult;
+    try {
+      result = await this.deps.register(this.body);
+    } finally {
+      this.registering = false;
+    }
     if (!this.open_) return;
     if (result['user-created']) this.openShell();
     else this.deps.showAlert(result.message, { toSignIn: true });

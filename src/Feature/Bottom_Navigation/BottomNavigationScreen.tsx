@@ -1,6 +1,7 @@
 // The main shell: the app bar with the delivery location (or a visitor's city), the logo and the
 // search; the page of the current tab (home, deals, favourites) or the search result tiles; the
 // curved bottom bar with the cart badge; the side menu; and the exit dialog of the back button.
+// The side menu, the exit dialog and the "Add Address" sheet load and are drawn when first opened.
 //
 // When a shell starts it checks the store version, reads a signed-in customer's saved addresses
 // and offers the delivery-location chooser or the "Add Address" sheet, asks for the location
@@ -9,53 +10,45 @@
 // `ApiProvider`, the cart in `HomeScreen.whole_cart` and `MyApp.cart_items`.
 import './BottomNavigationScreen.css';
 
-import { menuController } from '@ionic/core/components';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenu,
-  IonModal,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
-import { cart, close, exitOutline, heart, home, menu, refresh, search } from 'ionicons/icons';
+import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { cart, close, heart, home, menu, search } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
 
 import type { Address } from '../../Core/All_Models/Address';
 import { Address_Api } from '../../Core/All_Models/Repo/Address_Api';
 import { ApiProvider } from '../../Core/All_Models/Repo/ApiProvider';
 import { Search_Api, type SearchItem } from '../../Core/All_Models/Repo/Search_Api';
+import { Loading } from '../../Core/All_Widgets/Loading';
+import { showStyledAlert } from '../../Core/All_Widgets/dialogs';
 import { debugLog } from '../../Core/debugLog';
 import { holderOf, useHolder } from '../../Core/holders';
-import { Navigator, type NavigatorObserver, type Route } from '../../Core/Navigator';
+import { Navigator } from '../../Core/Navigator';
+import { onDemand } from '../../Core/onDemand';
+import { useBackButtonWhileTop, useIsTop, useOwnRoute } from '../../Core/topPage';
 import { storedToken } from '../../Core/Server/rest';
 import { verifyVersion } from '../../Core/versionCheck';
-import { exitApp, onBackButton } from '../../Platform/backButton';
+import { exitApp } from '../../Platform/backButton';
 import { reverseGeocoder } from '../../Platform/geocoder';
 import { deviceLocation } from '../../Platform/location';
 import { testHooks } from '../../settings';
+import { Colors } from '../../Utils/Colors';
 import { Common_Instant } from '../../Utils/Common_Instant';
 import { cartButtonName, locationButtonName } from '../../Utils/accessibleNames';
 import { assetFolder } from '../../Utils/Images';
-import { DealScreen, FavoriteScreen } from '../pages';
-import { DrawerScreen } from '../Drawer_Screen/DrawerScreen';
+import { CardScreen, DealScreen, FavoriteScreen, MapScreen } from '../pages';
 import { HomeScreen } from '../Home_Screen/HomeScreen';
 import { useSearchTiles } from '../Home_Screen/searchTiles';
-import { useWholeCart } from '../Home_Screen/wholeCart';
+import { useCartBadge } from '../Home_Screen/wholeCart';
 import { CurvedNavigationBar, type CurvedBarItem } from './CurvedNavigationBar';
 import { showLocationChooser } from './LocationChooser';
 import {
-  ADD_ADDRESS,
-  EXIT_CONTINUE,
   EXIT_DELAY_MS,
-  EXIT_TEXT,
-  EXIT_TITLE,
-  EXIT_YES,
   PICK_ADDRESS,
   SAVE_ADDRESS,
+  SEARCH_FAILED,
   SEARCH_HINT,
+  TRY_AGAIN,
+  ADDRESSES_NOT_READ,
   addressArea,
   currentCity,
   pageForTab,
@@ -65,45 +58,27 @@ import {
 /** The deals picture of the bottom bar. */
 export const DEALS_PICTURE = `${assetFolder}/deels.png`;
 
+const ShellMenu = onDemand('the side menu', () => import('./ShellMenu'));
+const ShellSheets = onDemand("the shell's sheets", () => import('./ShellSheets'));
+
 /** Each shell has its own menu: shells stack, so their ids must differ. */
 let shellCount = 0;
 
-/** Pushes the page that `load` yields (pages beyond the home screen load when first opened). */
-function openPage(what: string, load: () => Promise<ComponentType>): void {
-  void load()
-    .then((page) => Navigator.push(page))
-    .catch((error: unknown) => debugLog(`opening ${what} failed`, error));
-}
-
-const loadMap = async () => (await import('../Map_Screen/MapScreen')).MapScreen;
-const loadCart = async () => (await import('../Card_Screen/CardScreen')).CardScreen;
-
-/** True while `route` is the top page; redraws the caller when the stack changes. */
-function useIsTop(route: Route | undefined): boolean {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    const watcher: NavigatorObserver = {
-      didPush: redraw,
-      didPop: redraw,
-      didReplace: redraw,
-      didRemove: redraw,
-    };
-    Navigator.addObserver(watcher);
-    return () => Navigator.removeObserver(watcher);
-  }, []);
-  return route !== undefined && Navigator.top()?.id === route.id;
+/** Pushes a page through its handle (pages beyond the home screen load when first opened). */
+function openPage(what: string, page: ComponentType): void {
+  Navigator.push(page).catch((error: unknown) => debugLog(`opening ${what} failed`, error));
 }
 
 export function BottomNavigationScreen() {
   const [shellId] = useState(() => ++shellCount);
   // The shell is the top page when it is first drawn.
-  const [route] = useState(() => Navigator.top());
+  const route = useOwnRoute();
   const isTop = useIsTop(route);
   const menuId = `shell-menu-${shellId}`;
   const contentId = `shell-content-${shellId}`;
 
   const provider = useHolder(ApiProvider);
-  const cartRows = useWholeCart();
+  const badge = useCartBadge();
   const searchTiles = useSearchTiles();
 
   const [tab, setTab] = useState(0);
@@ -111,18 +86,29 @@ export function BottomNavigationScreen() {
   const [searchMode, setSearchMode] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [results, setResults] = useState<readonly SearchItem[]>([]);
+  const [searchState, setSearchState] = useState<'loading' | 'failed' | 'shown'>('shown');
   const [token, setToken] = useState<string | null | undefined>(undefined);
   const [addressLoading, setAddressLoading] = useState(false);
   const [addresses, setAddresses] = useState<readonly Address[]>([]);
+  const [addressesFailed, setAddressesFailed] = useState(false);
   const [city, setCity] = useState('');
   const [homeKey, setHomeKey] = useState(0);
   const [addSheetOpen, setAddSheetOpen] = useState(false);
   const [exitOpen, setExitOpen] = useState(false);
   const [drawerKey, setDrawerKey] = useState(0);
+  const [menuRequests, setMenuRequests] = useState(0);
+  const [sheetsWanted, setSheetsWanted] = useState(0);
+  const sheetOpen = addSheetOpen || exitOpen;
+  const [sheetWasOpen, setSheetWasOpen] = useState(false);
+  if (sheetOpen !== sheetWasOpen) {
+    setSheetWasOpen(sheetOpen);
+    if (sheetOpen) setSheetsWanted((count) => count + 1);
+  }
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   const started = useRef(false);
   const chooserOpen = useRef(false);
+  const readingAddresses = useRef(false);
   const latestSearch = useRef('');
   const exitShown = useRef(false);
 
@@ -143,6 +129,50 @@ export function BottomNavigationScreen() {
     [renewHomeKey],
   );
 
+  /**
+   * Reads the saved addresses, then opens the chooser or the "Add Address" sheet. A read that
+   * fails is no empty list: the shell says so and offers "Try Again".
+   */
+  const readAddresses = useCallback(async () => {
+    const read = async (): Promise<void> => {
+      if (readingAddresses.current) return;
+      readingAddresses.current = true;
+      setAddressLoading(true);
+      setAddressesFailed(false);
+      let list: Address[];
+      try {
+        list = await Address_Api.user_address();
+      } catch (error) {
+        debugLog('the saved addresses could not be read', error);
+        setAddressesFailed(true);
+        showStyledAlert({
+          type: 'error',
+          message: ADDRESSES_NOT_READ,
+          actions: [
+            {
+              text: TRY_AGAIN,
+              color: Colors.white,
+              background: Colors.primary,
+              onPressed: async (close) => {
+                await close();
+                void read();
+              },
+            },
+          ],
+        });
+        return;
+      } finally {
+        readingAddresses.current = false;
+        setAddressLoading(false);
+      }
+      setAddresses(list);
+      const sheet = sheetAfterAddressRead(list.length, holderOf(ApiProvider).addressLabel);
+      if (sheet === 'chooser') openChooser(list);
+      else if (sheet === 'addAddress') setAddSheetOpen(true);
+    };
+    await read();
+  }, [openChooser]);
+
   // The four start steps, once per shell (a second run of the effect starts nothing).
   useEffect(() => {
     if (started.current) return;
@@ -159,20 +189,7 @@ export function BottomNavigationScreen() {
         return;
       }
       setToken(read);
-      if (read === null) return;
-      setAddressLoading(true);
-      let list: Address[] = [];
-      try {
-        list = await Address_Api.user_address();
-        setAddresses(list);
-      } catch (error) {
-        debugLog('the saved addresses could not be read', error);
-      } finally {
-        setAddressLoading(false);
-      }
-      const sheet = sheetAfterAddressRead(list.length, holderOf(ApiProvider).addressLabel);
-      if (sheet === 'chooser') openChooser(list);
-      else if (sheet === 'addAddress') setAddSheetOpen(true);
+      if (read !== null) await readAddresses();
     })();
 
     void currentCity(deviceLocation(), reverseGeocoder()).then(setCity);
@@ -180,21 +197,11 @@ export function BottomNavigationScreen() {
     holderOf(ApiProvider)
       .appSetting()
       .catch((error: unknown) => debugLog('the app settings could not be read', error));
-  }, [openChooser]);
+  }, [readAddresses]);
 
   // The back button: the exit dialog while the shell is the top page; the press never closes it.
-  useEffect(
-    () =>
-      onBackButton((passOn) => {
-        if (route === undefined || Navigator.top()?.id !== route.id) {
-          passOn();
-          return;
-        }
-        // A second press closes the dialog, as a tap on "Continue" would.
-        setExitOpen(!exitShown.current);
-      }),
-    [route],
-  );
+  // A second press closes the dialog, as a tap on "Continue" would.
+  useBackButtonWhileTop(route, () => setExitOpen(!exitShown.current));
 
   const navigateToScreen = useCallback((index: number) => {
     setTab(index);
@@ -203,8 +210,18 @@ export function BottomNavigationScreen() {
 
   const onBarTap = (index: number) => {
     setBarIndex(index);
-    if (index === 1) openPage('the cart', loadCart);
+    if (index === 1) openPage('the cart', CardScreen);
     else setTab(index);
+  };
+
+  /** Searches for `text`; a reply for a text that is no longer in the field is dropped. */
+  const runSearch = (text: string) => {
+    setSearchState('loading');
+    void Search_Api.search_all(text, provider.userLat, provider.userLong).then((found) => {
+      if (latestSearch.current !== text) return;
+      setResults(found.results);
+      setSearchState(found.ok ? 'shown' : 'failed');
+    });
   };
 
   const onSearchText = (text: string) => {
@@ -212,12 +229,10 @@ export function BottomNavigationScreen() {
     setSearchText(text);
     if (text === '') {
       setResults([]);
+      setSearchState('shown');
       return;
     }
-    // A reply for a text that is no longer in the field is dropped.
-    void Search_Api.search_all(text, provider.userLat, provider.userLong).then((found) => {
-      if (latestSearch.current === text) setResults(found);
-    });
+    runSearch(text);
   };
 
   const onSearchAction = () => {
@@ -228,6 +243,7 @@ export function BottomNavigationScreen() {
     latestSearch.current = '';
     setSearchText('');
     setResults([]);
+    setSearchState('shown');
     setSearchMode(false);
   };
 
@@ -241,6 +257,7 @@ export function BottomNavigationScreen() {
   const area = addressArea({
     token,
     loading: addressLoading,
+    failed: addressesFailed,
     addressCount: addresses.length,
     label: provider.addressLabel,
     fullAddress: provider.fullAddress,
@@ -255,12 +272,12 @@ export function BottomNavigationScreen() {
     },
     {
       label: 'Cart',
-      name: cartButtonName(cartRows.length),
+      name: cartButtonName(badge),
       content: (
         <span className="cart-item">
           <IonIcon icon={cart} className="curved-bar-ionicon" aria-hidden="true" />
           <span className="cart-badge" role="status" aria-label="Cart items">
-            {cartRows.length}
+            {badge}
           </span>
         </span>
       ),
@@ -274,15 +291,18 @@ export function BottomNavigationScreen() {
 
   return (
     <IonPage className="main-shell">
-      <IonMenu
+      {/* Each tap on the menu button and each opening of a sheet asks again for code that failed. */}
+      <ShellMenu
+        wanted={menuRequests > 0}
+        attempt={menuRequests}
         menuId={menuId}
         contentId={contentId}
-        type="overlay"
         disabled={!isTop}
-        onIonWillOpen={() => setDrawerKey((key) => key + 1)}
-      >
-        <DrawerScreen key={drawerKey} navigateToScreen={navigateToScreen} />
-      </IonMenu>
+        openRequests={menuRequests}
+        drawerKey={drawerKey}
+        onWillOpen={() => setDrawerKey((key) => key + 1)}
+        navigateToScreen={navigateToScreen}
+      />
       <div className="ion-page main-shell-main" id={contentId}>
         <IonHeader className="ion-no-border">
           <IonToolbar className="main-shell-bar">
@@ -291,11 +311,7 @@ export function BottomNavigationScreen() {
                 type="button"
                 className="main-shell-icon-button"
                 aria-label="Menu"
-                onClick={() => {
-                  menuController
-                    .open(menuId)
-                    .catch((error: unknown) => debugLog('the menu did not open', error));
-                }}
+                onClick={() => setMenuRequests((count) => count + 1)}
               >
                 <IonIcon icon={menu} aria-hidden="true" />
               </button>
@@ -338,11 +354,19 @@ export function BottomNavigationScreen() {
                         <span className="main-shell-location-label">{area.label}</span>
                         <span className="main-shell-location-address">{area.address}</span>
                       </button>
+                    ) : area.kind === 'failed' ? (
+                      <button
+                        type="button"
+                        className="main-shell-link hit-area"
+                        onClick={() => void readAddresses()}
+                      >
+                        {TRY_AGAIN}
+                      </button>
                     ) : area.kind === 'save' ? (
                       <button
                         type="button"
                         className="main-shell-link hit-area"
-                        onClick={() => openPage('the map', loadMap)}
+                        onClick={() => openPage('the map', MapScreen)}
                       >
                         {SAVE_ADDRESS}
                       </button>
@@ -369,7 +393,22 @@ export function BottomNavigationScreen() {
           </IonToolbar>
         </IonHeader>
         <IonContent className="main-shell-content">
-          {searchText !== '' ? (
+          {searchText !== '' && searchState === 'loading' ? (
+            <div className="main-shell-search-state">
+              <Loading />
+            </div>
+          ) : searchText !== '' && searchState === 'failed' ? (
+            <div className="main-shell-search-state">
+              <p role="alert">{SEARCH_FAILED}</p>
+              <button
+                type="button"
+                className="main-shell-retry secondary-button"
+                onClick={() => runSearch(searchText)}
+              >
+                {TRY_AGAIN}
+              </button>
+            </div>
+          ) : searchText !== '' ? (
             <div className="main-shell-results" role="region" aria-label="Search results">
               {searchTiles.everything(results)}
             </div>
@@ -390,57 +429,22 @@ export function BottomNavigationScreen() {
         <CurvedNavigationBar items={barItems} index={barIndex} onTap={onBarTap} />
       </div>
 
-      <IonModal
-        className="add-address-sheet"
-        isOpen={addSheetOpen}
-        breakpoints={[0, 0.5]}
-        initialBreakpoint={0.5}
-        onDidDismiss={() => setAddSheetOpen(false)}
-      >
-        <div className="add-address-sheet-body">
-          <button
-            type="button"
-            className="add-address-button secondary-button"
-            onClick={() => {
-              setAddSheetOpen(false);
-              openPage('the map', loadMap);
-            }}
-          >
-            {ADD_ADDRESS}
-          </button>
-        </div>
-      </IonModal>
-
-      <IonModal
-        className="exit-dialog"
-        isOpen={exitOpen}
-        backdropDismiss={false}
-        onWillPresent={() => {
-          exitShown.current = true;
+      <ShellSheets
+        wanted={sheetsWanted > 0}
+        attempt={sheetsWanted}
+        shellId={shellId}
+        addSheetOpen={addSheetOpen}
+        onAddSheetClosed={() => setAddSheetOpen(false)}
+        onAddAddress={() => {
+          setAddSheetOpen(false);
+          openPage('the map', MapScreen);
         }}
-        onDidDismiss={() => {
-          exitShown.current = false;
-          setExitOpen(false);
-        }}
-        aria-label={EXIT_TITLE}
-      >
-        <div className="exit-dialog-body" role="alertdialog" aria-labelledby={`exit-title-${shellId}`}>
-          <h2 id={`exit-title-${shellId}`} className="exit-dialog-title">
-            {EXIT_TITLE}
-          </h2>
-          <p className="exit-dialog-text">{EXIT_TEXT}</p>
-          <div className="exit-dialog-buttons">
-            <button type="button" className="exit-dialog-continue" onClick={() => setExitOpen(false)}>
-              <IonIcon icon={refresh} aria-hidden="true" />
-              {EXIT_CONTINUE}
-            </button>
-            <button type="button" className="exit-dialog-yes" onClick={onExitYes}>
-              <IonIcon icon={exitOutline} aria-hidden="true" />
-              {EXIT_YES}
-            </button>
-          </div>
-        </div>
-      </IonModal>
+        exitOpen={exitOpen}
+        exitShownRef={exitShown}
+        onExitClosed={() => setExitOpen(false)}
+        onContinue={() => setExitOpen(false)}
+        onExitYes={onExitYes}
+      />
     </IonPage>
   );
 }

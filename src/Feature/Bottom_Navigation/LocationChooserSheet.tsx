@@ -6,7 +6,7 @@ import './LocationChooserSheet.css';
 
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
@@ -18,14 +18,18 @@ import { openStyledAlert, showAlertDialog } from '../../Core/All_Widgets/dialogs
 import { debugLog } from '../../Core/debugLog';
 import { holderOf, useHolder } from '../../Core/holders';
 import { Navigator } from '../../Core/Navigator';
-import { MyApp } from '../../MyApp';
+import { MyApp, prefs } from '../../MyApp';
+import { DELIVERY_LATLNG_KEY } from '../../Core/Server/rest';
 import { Colors } from '../../Utils/Colors';
 import { whole_cart } from '../Home_Screen/wholeCart';
+import { MapScreen } from '../pages';
 import type { LocationChooserOptions } from './LocationChooser';
 import {
   applyAddress,
   CART_NOT_EMPTIED,
   CHANGE_QUESTION,
+  SETTINGS_NOT_READ,
+  TRY_AGAIN,
   emptyCartAndApply,
   firstStep,
   type ChooserDeps,
@@ -33,7 +37,8 @@ import {
 
 defineModal();
 
-const loadMap = async () => (await import('../Map_Screen/MapScreen')).MapScreen;
+/** The app settings the rows wait for: on their way, here, or not to be had (a retry). */
+type SettingsState = 'loading' | 'loaded' | 'failed';
 
 interface SheetProps {
   addresses: readonly Address[];
@@ -41,44 +46,57 @@ interface SheetProps {
   onAddAddress(): void;
 }
 
-function ChooserSheet({ addresses, onChoose, onAddAddress }: SheetProps) {
-  const provider = useHolder(ApiProvider);
-  const settingsLoaded = provider.appSettings.length > 0;
+function ChooserSheet({
+  addresses,
+  settings,
+  onRetry,
+  onChoose,
+  onAddAddress,
+}: SheetProps & { settings: SettingsState; onRetry(): void }) {
   return (
     <div className="location-chooser">
-      <ul className="location-chooser-list" aria-label="Saved addresses">
-        {addresses.map((address) =>
-          settingsLoaded ? (
-            <li key={address.id} className="location-chooser-row" onClick={() => onChoose(address)}>
-              <button
-                type="button"
-                className="location-chooser-text"
-                onClick={(event) => {
-                  event.stopPropagation();
-                  onChoose(address);
-                }}
-              >
-                <span className="location-chooser-label">{address.label}</span>
-                <span className="location-chooser-address">{address.location_address}</span>
-              </button>
-              <button
-                type="button"
-                className="location-chooser-select secondary-button hit-area"
-                onClick={(event) => {
-                  event.stopPropagation();
-                  onChoose(address);
-                }}
-              >
-                Select
-              </button>
-            </li>
-          ) : (
-            <li key={address.id} className="location-chooser-row waiting">
-              <Loading />
-            </li>
-          ),
-        )}
-      </ul>
+      {settings === 'failed' ? (
+        <div className="location-chooser-failed">
+          <p role="alert">{SETTINGS_NOT_READ}</p>
+          <button type="button" className="location-chooser-retry secondary-button" onClick={onRetry}>
+            {TRY_AGAIN}
+          </button>
+        </div>
+      ) : (
+        <ul className="location-chooser-list" aria-label="Saved addresses">
+          {addresses.map((address) =>
+            settings === 'loaded' ? (
+              <li key={address.id} className="location-chooser-row" onClick={() => onChoose(address)}>
+                <button
+                  type="button"
+                  className="location-chooser-text"
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    onChoose(address);
+                  }}
+                >
+                  <span className="location-chooser-label">{address.label}</span>
+                  <span className="location-chooser-address">{address.location_address}</span>
+                </button>
+                <button
+                  type="button"
+                  className="location-chooser-select secondary-button hit-area"
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    onChoose(address);
+                  }}
+                >
+                  Select
+                </button>
+              </li>
+            ) : (
+              <li key={address.id} className="location-chooser-row waiting">
+                <Loading />
+              </li>
+            ),
+          )}
+        </ul>
+      )}
       <div className="location-chooser-gap" />
       <button type="button" className="location-chooser-add secondary-button" onClick={onAddAddress}>
         Add Address
@@ -87,9 +105,35 @@ function ChooserSheet({ addresses, onChoose, onAddAddress }: SheetProps) {
   );
 }
 
-/** The sheet with its choices counted once: a tap while a choice runs counts for nothing. */
+/**
+ * The sheet with its choices counted once (a tap while a choice runs counts for nothing), and the
+ * app settings its rows wait for: read again when they are not there, with a retry when that fails.
+ */
 function ChooserRoot(props: SheetProps) {
+  const provider = useHolder(ApiProvider);
+  const [failed, setFailed] = useState(false);
+  const reading = useRef(false);
   const busy = useRef(false);
+
+  const readSettings = useCallback(() => {
+    if (reading.current) return;
+    reading.current = true;
+    setFailed(false);
+    holderOf(ApiProvider)
+      .appSetting()
+      .catch((error: unknown) => {
+        debugLog('the app settings could not be read', error);
+        if (holderOf(ApiProvider).appSettings.length === 0) setFailed(true);
+      })
+      .finally(() => {
+        reading.current = false;
+      });
+  }, []);
+
+  useEffect(() => {
+    if (holderOf(ApiProvider).appSettings.length === 0) readSettings();
+  }, [readSettings]);
+
   const onChoose = (address: Address) => {
     if (busy.current) return;
     busy.current = true;
@@ -97,14 +141,18 @@ function ChooserRoot(props: SheetProps) {
       busy.current = false;
     });
   };
-  return <ChooserSheet {...props} onChoose={onChoose} />;
+  const settings: SettingsState = provider.appSettings.length > 0 ? 'loaded' : failed ? 'failed' : 'loading';
+  return <ChooserSheet {...props} settings={settings} onRetry={readSettings} onChoose={onChoose} />;
 }
 
 export async function presentLocationChooser(options: LocationChooserOptions): Promise<void> {
   const provider = holderOf(ApiProvider);
-  // The rows wait for the app settings; ask again when they are not there.
-  if (provider.appSettings.length === 0) {
-    provider.appSetting().catch((error: unknown) => debugLog('the app settings could not be read', error));
+  const store = await prefs();
+  let remembered: string | null = null;
+  try {
+    remembered = await store.getString(DELIVERY_LATLNG_KEY);
+  } catch (error) {
+    debugLog('the delivery location applied last could not be read', error);
   }
 
   const deps: ChooserDeps = {
@@ -114,6 +162,12 @@ export async function presentLocationChooser(options: LocationChooserOptions): P
     deleteFromCart: (id) => Card_Api.delete_from_cart(id),
     readCart: () => Card_Api.get_user_cart(),
     renewHomeKey: options.renewHomeKey,
+    remembered,
+    remember: (latlng) => {
+      store
+        .setString(DELIVERY_LATLNG_KEY, latlng)
+        .catch((error: unknown) => debugLog('the delivery location could not be kept', error));
+    },
   };
 
   const content = document.createElement('div');
@@ -142,6 +196,7 @@ export async function presentLocationChooser(options: LocationChooserOptions): P
             color: Colors.white,
             background: Colors.primary,
             onPressed: async (closeAlert) => {
+              if (running) return;
               await closeAlert();
               await close();
             },
@@ -150,9 +205,11 @@ export async function presentLocationChooser(options: LocationChooserOptions): P
             text: 'Yes',
             color: Colors.white,
             background: Colors.errorRed,
-            onPressed: async (closeAlert) => {
+            onPressed: async (closeAlert, busy) => {
               if (running) return;
               running = true;
+              // Until every removal has been answered the alert ignores taps ("No" included).
+              busy(true);
               try {
                 const outcome = await emptyCartAndApply(address, deps);
                 if (outcome === 'malformed') return;
@@ -161,6 +218,7 @@ export async function presentLocationChooser(options: LocationChooserOptions): P
                 if (outcome === 'cartKept') showAlertDialog(CART_NOT_EMPTIED);
               } finally {
                 running = false;
+                busy(false);
               }
             },
           },
@@ -190,9 +248,7 @@ export async function presentLocationChooser(options: LocationChooserOptions): P
 
   const onAddAddress = () => {
     void close();
-    loadMap()
-      .then((map) => Navigator.push(map))
-      .catch((error: unknown) => debugLog('opening the map failed', error));
+    Navigator.push(MapScreen).catch((error: unknown) => debugLog('opening the map failed', error));
   };
 
   const root = createRoot(content);

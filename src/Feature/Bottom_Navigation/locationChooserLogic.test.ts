@@ -45,7 +45,14 @@ function recordingProvider(pos = ''): ChosenLocation & { calls: string[] } {
 }
 
 function setUp(
-  options: { rows?: number[]; pos?: string; refuse?: number[]; fail?: number[]; reread?: CartReply } = {},
+  options: {
+    rows?: number[];
+    pos?: string;
+    remembered?: string | null;
+    refuse?: number[];
+    fail?: number[];
+    reread?: CartReply;
+  } = {},
 ) {
   const provider = recordingProvider(options.pos);
   const wholeCart = new ObservableList<WholeCart>();
@@ -63,6 +70,8 @@ function setUp(
     },
     readCart: async () => options.reread ?? { ok: true, rows: [] },
     renewHomeKey: () => provider.calls.push('home key'),
+    remembered: options.remembered ?? null,
+    remember: (latlng) => provider.calls.push(`remember ${latlng}`),
   };
   return { deps, provider, wholeCart, cartItems, deleted };
 }
@@ -78,6 +87,20 @@ describe('choosing a saved address', () => {
     expect(firstStep(address('{latitide: 24.918, longitude: 67.0971}'), deps)).toBe(step);
   });
 
+  const OFFICE = '{latitide: 24.918, longitude: 67.0971}';
+  const HOME = '{latitide: 24.8138, longitude: 67.03}';
+  it.each([
+    ['the first choice of the address applied last keeps the cart', '', OFFICE, 'apply'],
+    ['the first choice of another address asks', '', HOME, 'confirm'],
+    ['nothing kept asks', '', null, 'confirm'],
+    ['an empty kept text asks', '', '', 'confirm'],
+    ['a position text written otherwise asks', '', '{latitide: 24.9180, longitude: 67.0971}', 'confirm'],
+    ['after a first choice the kept text no longer counts', HOME, OFFICE, 'confirm'],
+  ] as const)('with a cart, %s', (_case, pos, remembered, step) => {
+    const { deps } = setUp({ rows: [9001], pos, remembered });
+    expect(firstStep(address(OFFICE), deps)).toBe(step);
+  });
+
   it('applies in order: delivery modes, latitude, longitude, home page, label, position, address', () => {
     const { deps, provider } = setUp();
     expect(applyAddress(address('{latitide: 31.0, longitude: 74.0}'), deps)).toBe(true);
@@ -89,6 +112,7 @@ describe('choosing a saved address', () => {
       'label Office',
       'pos {latitide: 31.0, longitude: 74.0}',
       'address Block 13-C, Gulshan-e-Iqbal, Karachi',
+      'remember {latitide: 31.0, longitude: 74.0}',
     ]);
   });
 
@@ -122,7 +146,8 @@ describe('"Yes": emptying the cart', () => {
     expect(await emptyCartAndApply(address('{latitide: 24.918, longitude: 67.0971}'), deps)).toBe('cartKept');
     expect(wholeCart.rows).toEqual([left]);
     expect(cartItems.size).toBe(0);
-    expect(provider.calls).toEqual([]);
+    // The location stays; the home page is built again for the rows left.
+    expect(provider.calls).toEqual(['home key']);
   });
 
   it('keeps the rows not removed when the cart cannot be read again', async () => {

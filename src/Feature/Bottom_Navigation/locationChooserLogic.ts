@@ -2,10 +2,14 @@
 // it: reading the address's position text, applying the address to `ApiProvider`, and emptying
 // the cart first when the location changes while the cart holds rows.
 //
+// The position text of the address applied last is kept on the phone. At the first choice in a
+// process (no location chosen yet), an address with that same position text is the location the
+// cart was filled for: it applies without a question and the cart stays.
+//
 // Emptying the cart waits for every removal. When all went through, both cart mirrors are empty
 // and the address applies. When one failed, the server cart is read again into
-// `HomeScreen.whole_cart`, `MyApp.cart_items` is emptied all the same (the home page puts back
-// the entries of the rows still in the cart when it is built again) and the location stays.
+// `HomeScreen.whole_cart`, `MyApp.cart_items` is emptied all the same, the home page is built
+// again (it puts back the entries of the rows still in the cart) and the location stays.
 import type { Address } from '../../Core/All_Models/Address';
 import type { WholeCart } from '../../Core/All_Models/Cart';
 import type { CartReply } from '../../Core/All_Models/Repo/Card_Api';
@@ -36,17 +40,33 @@ export interface ChooserDeps {
   readCart(): Promise<CartReply>;
   /** Gives the shell's home page a new key, so that it starts afresh. */
   renewHomeKey(): void;
+  /** The position text of the address applied last (kept on the phone), or null. */
+  remembered: string | null;
+  /** Keeps the position text of the address just applied (not waited for). */
+  remember(latlng: string): void;
 }
 
 export const CHANGE_QUESTION =
   'Changing your address will empty your cart. Are you sure you want to proceed?';
+/** The app settings the rows wait for could not be read. */
+export const SETTINGS_NOT_READ = 'The delivery settings could not be loaded.';
+export const TRY_AGAIN = 'Try Again';
 export const CART_NOT_EMPTIED =
   'Your cart could not be emptied, so your delivery location stays as it was. Please try again.';
+
+/**
+ * True when the address is the location applied last before this process: no location has been
+ * chosen yet in this process (`ApiProvider.pos` is empty) and its position text is the one kept.
+ */
+export function isRememberedLocation(pos: string, remembered: string | null, latlng: string): boolean {
+  return pos === '' && remembered !== null && remembered !== '' && remembered === latlng;
+}
 
 /** What a tap on an address asks for first. */
 export function firstStep(address: Address, deps: ChooserDeps): 'apply' | 'close' | 'confirm' {
   if (deps.wholeCart.length === 0) return 'apply';
   if (deps.provider.pos === address.latlng) return 'close';
+  if (isRememberedLocation(deps.provider.pos, deps.remembered, address.latlng)) return 'apply';
   return 'confirm';
 }
 
@@ -71,6 +91,7 @@ export function applyAddress(address: Address, deps: ChooserDeps): boolean {
   provider.setLableType(address.label);
   provider.setlatlng(address.latlng);
   provider.setFullAddress(address.location_address);
+  deps.remember(address.latlng);
   return true;
 }
 
@@ -106,5 +127,7 @@ export async function emptyCartAndApply(address: Address, deps: ChooserDeps): Pr
   if (reread?.ok) deps.wholeCart.replace(reread.rows);
   else deps.wholeCart.replace(rows.filter((row) => !removed.includes(row)));
   deps.cartItems.clear();
+  // The home page is built again, so the products still in the cart get their entries back.
+  deps.renewHomeKey();
   return 'cartKept';
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { placemarkOf, type ReverseGeocoder } from '../../Platform/geocoder';
 import { LocationError, type DeviceLocation, type LocationPermission } from '../../Platform/location';
 import {
+  CITY_NOT_FOUND,
   LOCATION_DENIED,
   addressArea,
   currentCity,
@@ -41,6 +42,7 @@ describe('the address area', () => {
       { kind: 'chosen', label: 'Office', address: 'Johar Town, Lahore' },
     ],
     ['no addresses', { label: 'Home' }, { kind: 'save' }],
+    ['the read failed', { failed: true, addressCount: 2 }, { kind: 'failed' }],
   ])('%s', (_case, changes, area) => {
     expect(addressArea({ ...base, ...changes })).toEqual(area);
   });
@@ -125,14 +127,19 @@ describe('the current city', () => {
       'the position fails',
       fakeLocation('always', 'always', new LocationError('timeout', 'The position took too long')),
       geocoder(['Lahore']),
-      'Error: The position took too long',
+      CITY_NOT_FOUND,
     ],
     [
-      'no place is known there',
+      'the geocoder does not answer',
       fakeLocation('always', 'always'),
-      geocoder([]),
-      'Error: No place is known at this position',
+      {
+        placemarkFromCoordinates: async () => {
+          throw new SyntaxError('Unexpected token < in JSON at position 0');
+        },
+      },
+      CITY_NOT_FOUND,
     ],
+    ['no place is known there', fakeLocation('always', 'always'), geocoder([]), CITY_NOT_FOUND],
   ])('%s', async (_case, location, places, city) => {
     await expect(currentCity(location, places)).resolves.toBe(city);
   });

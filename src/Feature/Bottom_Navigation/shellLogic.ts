@@ -1,5 +1,6 @@
 // The main shell's decisions, apart from its drawing: what the app bar's address area shows, which
 // page a tab shows, what opens once the saved addresses are read, and the current city.
+import { debugLog } from '../../Core/debugLog';
 import type { Placemark, ReverseGeocoder } from '../../Platform/geocoder';
 import { isGranted, type DeviceLocation } from '../../Platform/location';
 
@@ -15,9 +16,20 @@ export const EXIT_YES = 'Yes,Exit';
 /** The pause between "Yes,Exit" and asking the system to close the app. */
 export const EXIT_DELAY_MS = 500;
 
-/** The city text of a failure: "Error: " and the error's text. */
-export function errorText(error: unknown): string {
-  return `Error: ${error instanceof Error ? error.message : String(error)}`;
+/**
+ * The city text when the position or its place cannot be had. The error itself (a request
+ * address, a parser's message) goes to the debug console only.
+ */
+export const CITY_NOT_FOUND = 'Error: location not found';
+/** The saved addresses could not be read: the shell says so instead of offering "Add Address". */
+export const ADDRESSES_NOT_READ = 'Your saved addresses could not be loaded.';
+export const TRY_AGAIN = 'Try Again';
+/** A search whose request or reply failed (not one that found nothing). */
+export const SEARCH_FAILED = 'Search failed. Please try again.';
+
+function notFound(error: unknown): string {
+  debugLog('the current city could not be found', error);
+  return CITY_NOT_FOUND;
 }
 
 /** The city of a place mark list: the first mark's locality. */
@@ -29,21 +41,22 @@ export function cityOf(marks: readonly Placemark[]): string {
 
 /**
  * The shell's city text: with the location permission (asked for when not granted) the locality
- * of the current position, else "Location permission denied"; "Error: …" when a step fails.
+ * of the current position, else "Location permission denied"; "Error: location not found" when
+ * a step fails.
  */
 export async function currentCity(location: DeviceLocation, geocoder: ReverseGeocoder): Promise<string> {
   let granted: boolean;
   try {
     granted = isGranted(await location.checkPermission()) || isGranted(await location.requestPermission());
   } catch (error) {
-    return errorText(error);
+    return notFound(error);
   }
   if (!granted) return LOCATION_DENIED;
   try {
     const position = await location.getCurrentPosition();
     return cityOf(await geocoder.placemarkFromCoordinates(position.latitude, position.longitude));
   } catch (error) {
-    return errorText(error);
+    return notFound(error);
   }
 }
 
@@ -60,12 +73,16 @@ export type AddressArea =
   /** A delivery location is chosen: its label above its address text. */
   | { readonly kind: 'chosen'; readonly label: string; readonly address: string }
   /** No saved addresses: "Save Address". */
-  | { readonly kind: 'save' };
+  | { readonly kind: 'save' }
+  /** The saved addresses could not be read: "Try Again". */
+  | { readonly kind: 'failed' };
 
 export interface AddressAreaState {
   /** The stored token as read at start; undefined until read, null for a visitor. */
   token: string | null | undefined;
   loading: boolean;
+  /** The last read of the saved addresses failed. */
+  failed?: boolean;
   addressCount: number;
   /** `ApiProvider.addressLabel`. */
   label: string;
@@ -79,6 +96,7 @@ export function addressArea(state: AddressAreaState): AddressArea {
   if (state.token === undefined) return { kind: 'none' };
   if (state.token === null) return { kind: 'city', text: state.city.toUpperCase() };
   if (state.loading) return { kind: 'loading' };
+  if (state.failed === true) return { kind: 'failed' };
   if (state.addressCount > 0) {
     return state.label === ''
       ? { kind: 'pick' }

@@ -5,24 +5,21 @@
 import './DealCard.css';
 
 import { LoadingSmall } from '../../Core/All_Widgets/Loading';
-import { showAlertDialog } from '../../Core/All_Widgets/dialogs';
 import type { Deal } from '../../Core/All_Models/Deal';
 import { Navigator } from '../../Core/Navigator';
+import { DealDescription } from '../pages';
 import { Colors } from '../../Utils/Colors';
 import { decimalText } from '../../Utils/numberText';
 import {
   addDeal,
-  decideDealMinus,
-  decideDealPlus,
-  dealForm,
-  isCartBusy,
-  itemRef,
-  postStep,
+  cartCount,
   removeFromCart,
-  steppedForm,
+  stepInCart,
   useCartBusy,
+  useCartCount,
   useInCart,
-} from '../Home_Screen/cartRules';
+} from '../Home_Screen/cartPosts';
+import { decideDealMinus, decideDealPlus, dealForm, itemRef } from '../Home_Screen/cartRules';
 import { ADD_TO_CART } from '../Home_Screen/homeCard';
 import { HomeIcon } from '../Home_Screen/homeIcons';
 import { NetworkPicture } from '../Home_Screen/NetworkPicture';
@@ -46,16 +43,17 @@ export function DealCard({ deal, quantity, onQuantity, removeShown, onRemoveShow
   const ref = itemRef(deal);
   const inCart = useInCart(deal.id);
   const busy = useCartBusy(ref);
+  // The quantity the cart holds, whichever page changed it; else the card's own.
+  const shown = useCartCount(ref) ?? quantity;
 
   const shield = useTapShield();
   const openDeal = useOneAtATime(async () => {
     if (shield.holds()) return;
-    const { DealDescription } = await import('./DealDescription');
     void Navigator.push(DealDescription, { deal });
   });
 
   const add = useOneAtATime(async () => {
-    if ((await whileDealBusy(deal, () => addDeal(deal, quantity))) === 'added') onRemoveShown(true);
+    if ((await whileDealBusy(deal, () => addDeal(deal, shown))) === 'added') onRemoveShown(true);
   });
 
   // The remove button lies over the picture: the rest of a double tap on it opens nothing.
@@ -66,17 +64,16 @@ export function DealCard({ deal, quantity, onQuantity, removeShown, onRemoveShow
     onRemoveShown(false);
   });
 
-  const step = useOneAtATime(async (direction: 'plus' | 'minus') => {
-    if (isCartBusy(ref)) return;
-    const decision = direction === 'plus' ? decideDealPlus(deal, quantity) : decideDealMinus(quantity);
-    if (!decision.ok) return showAlertDialog(decision.message);
-    const form = steppedForm(deal.id, { quantity: decimalText(decision.value, false) }, () =>
-      dealForm(deal, decision.value),
-    );
-    onQuantity(decision.value);
-    // A step the server did not take is taken back (its message shows).
-    if ((await postStep(ref, form)) !== 'posted') onQuantity(quantity);
-  });
+  // Every tap counts: steps of the deal run one after the other (../Home_Screen/cartPosts).
+  const step = (direction: 'plus' | 'minus') => {
+    void stepInCart(ref, {
+      current: () => cartCount(ref) ?? quantity,
+      decide: (count) => (direction === 'plus' ? decideDealPlus(deal, count) : decideDealMinus(count)),
+      fresh: (value) => dealForm(deal, value),
+    }).then((result) => {
+      if (result?.outcome === 'posted') onQuantity(result.count);
+    });
+  };
 
   return (
     <article className={tile ? 'deal-card deal-card-tile' : 'deal-card'} aria-label={deal.title}>
@@ -120,7 +117,7 @@ export function DealCard({ deal, quantity, onQuantity, removeShown, onRemoveShow
             >
               <HomeIcon name="removeCircle" size={26} color={Colors.primary} />
             </button>
-            <span className="deal-card-quantity">{`${decimalText(quantity, false)}${DEAL_UNIT}`}</span>
+            <span className="deal-card-quantity">{`${decimalText(shown, false)}${DEAL_UNIT}`}</span>
             <button
               type="button"
               className="hit-area"

@@ -15,7 +15,8 @@ import { showAlertDialog, showReachedAlertDialog } from '../../Core/All_Widgets/
 import { debugLog } from '../../Core/debugLog';
 import { Colors } from '../../Utils/Colors';
 import { decimalText } from '../../Utils/numberText';
-import { dealForm, itemRef, postItemForm, storefrontGuard } from '../Home_Screen/cartRules';
+import { postItemForm, storefrontGuard } from '../Home_Screen/cartPosts';
+import { dealForm, itemRef } from '../Home_Screen/cartRules';
 import { ADD_TO_CART } from '../Home_Screen/homeCard';
 import { HomeIcon } from '../Home_Screen/homeIcons';
 import { NetworkPicture } from '../Home_Screen/NetworkPicture';

@@ -10,7 +10,8 @@ import { Navigator } from '../../Core/Navigator';
 import { cartButtonName } from '../../Utils/accessibleNames';
 import { Colors } from '../../Utils/Colors';
 import { HomeIcon } from '../Home_Screen/homeIcons';
-import { useWholeCart } from '../Home_Screen/wholeCart';
+import { useCartBadge } from '../Home_Screen/wholeCart';
+import { CardScreen } from '../pages';
 
 export interface DetailAppBarProps {
   title: string;
@@ -18,13 +19,9 @@ export interface DetailAppBarProps {
   onCart?: () => void;
 }
 
-/** Opens the cart page (loaded when first opened); nothing is refreshed when it closes. */
+/** Opens the cart page through its handle; nothing is refreshed when it closes. */
 export function openCartPage(): void {
-  import('../Card_Screen/CardScreen')
-    .then(({ CardScreen }) => {
-      void Navigator.push(CardScreen);
-    })
-    .catch((error: unknown) => debugLog('the cart page did not open', error));
+  Navigator.push(CardScreen).catch((error: unknown) => debugLog('the cart page did not open', error));
 }
 
 function back(): void {
@@ -32,7 +29,7 @@ function back(): void {
 }
 
 export function DetailAppBar({ title, onCart }: DetailAppBarProps) {
-  const rows = useWholeCart();
+  const badge = useCartBadge();
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar className="detail-bar">
@@ -45,12 +42,12 @@ export function DetailAppBar({ title, onCart }: DetailAppBarProps) {
             <button
               type="button"
               className="detail-bar-cart"
-              aria-label={cartButtonName(rows.length)}
+              aria-label={cartButtonName(badge)}
               onClick={onCart}
             >
               <HomeIcon name="shoppingCart" size={22} color={Colors.white} />
               <span className="detail-bar-badge" role="status" aria-label="Cart items">
-                {rows.length}
+                {badge}
               </span>
             </button>
           ) : (

@@ -1,6 +1,7 @@
-// Privacy Policy: a placeholder until the page itself is built.
-import { PlaceholderPage } from '../../Core/All_Widgets/PlaceholderPage';
+// `PrivacyScreen`: the shop's privacy policy.
+import { LegalPage } from './LegalPage';
+import { PRIVACY_ROWS, PRIVACY_TITLE } from './legalTexts';
 
 export function PrivacyScreen() {
-  return <PlaceholderPage title="Privacy Policy" />;
+  return <LegalPage title={PRIVACY_TITLE} rows={PRIVACY_ROWS} />;
 }

@@ -1,6 +1,7 @@
-// Terms and Conditions: a placeholder until the page itself is built.
-import { PlaceholderPage } from '../../Core/All_Widgets/PlaceholderPage';
+// `TermScreen`: the shop's terms and conditions.
+import { LegalPage } from './LegalPage';
+import { TERMS_ROWS, TERMS_TITLE } from './legalTexts';
 
 export function TermScreen() {
-  return <PlaceholderPage title="Terms and Conditions" />;
+  return <LegalPage title={TERMS_TITLE} rows={TERMS_ROWS} />;
 }

@@ -12,22 +12,20 @@ import { Card_Api } from '../../Core/All_Models/Repo/Card_Api';
 import { showAlertDialog } from '../../Core/All_Widgets/dialogs';
 import { debugLog } from '../../Core/debugLog';
 import { Navigator } from '../../Core/Navigator';
+import { ProductDescription } from '../pages';
 import { Colors } from '../../Utils/Colors';
 import { Common_Instant } from '../../Utils/Common_Instant';
 import {
-  STEP_NOT_READ,
   addWithForm,
-  isCartBusy,
-  postStep,
-  readFavourites,
-  removeFavourite,
+  cartCount,
   removeFromCart,
-  steppedForm,
-  tileKey,
+  stepInCart,
   useCartBusy,
+  useCartCount,
   useInCart,
-  weightText,
-} from '../Home_Screen/cartRules';
+} from '../Home_Screen/cartPosts';
+import { STEP_NOT_READ, tileKey } from '../Home_Screen/cartRules';
+import { FAVOURITE_NOT_SAVED, readFavourites, removeFavourite } from '../Home_Screen/favourites';
 import { ADD_TO_CART } from '../Home_Screen/homeCard';
 import { HomeIcon } from '../Home_Screen/homeIcons';
 import { NetworkPicture } from '../Home_Screen/NetworkPicture';
@@ -37,7 +35,6 @@ import { useOneAtATime, useOpening } from '../Deals_Screen/pageHooks';
 import {
   ADD_NOW,
   FAVOURITES_NOT_READ,
-  FAVOURITES_NOT_SAVED,
   NO_FAVOURITES,
   cartRowOf,
   favouriteForm,
@@ -76,34 +73,34 @@ function FavouriteTile({
   const busy = useCartBusy(ref);
   const product = productOf(favourite);
   const name = nameOf(favourite);
+  // The quantity the cart holds, whichever page changed it; else the tile's own.
+  const shown = useCartCount(ref) ?? quantity;
 
   const shield = useTapShield();
   const openProduct = useOneAtATime(async () => {
     if (!product || shield.holds()) return;
-    const { ProductDescription } = await import('../Home_Screen/ProductDescription');
     void Navigator.push(ProductDescription, { product });
   });
 
   const add = useOneAtATime(async () => {
-    if (quantity === null) return showAlertDialog(STEP_NOT_READ);
+    if (shown === null) return showAlertDialog(STEP_NOT_READ);
     // No sign-in or location is asked for here.
-    const outcome = await addWithForm(ref, () => favouriteForm(favourite, quantity), { guard: false });
+    const outcome = await addWithForm(ref, () => favouriteForm(favourite, shown), { guard: false });
     if (outcome === 'added') onRemoveShown(true);
   });
 
-  const step = useOneAtATime(async (direction: 'plus' | 'minus') => {
-    if (quantity === null) return showAlertDialog(STEP_NOT_READ);
-    if (isCartBusy(ref)) return;
-    const decision =
-      direction === 'plus' ? favouritePlus(favourite, quantity) : favouriteMinus(favourite, quantity);
-    if (!decision.ok) return showAlertDialog(decision.message);
-    // The stored form with the new quantity and the current cart session token.
-    const form = steppedForm(favourite.id, { weight: weightText(decision.value) }, () =>
-      favouriteForm(favourite, decision.value),
-    );
-    onQuantity(decision.value);
-    if ((await postStep(ref, form)) !== 'posted') onQuantity(quantity);
-  });
+  // Every tap counts: steps of the item run one after the other (../Home_Screen/cartPosts).
+  const step = (direction: 'plus' | 'minus') => {
+    void stepInCart(ref, {
+      current: () => cartCount(ref) ?? quantity,
+      decide: (count) =>
+        direction === 'plus' ? favouritePlus(favourite, count) : favouriteMinus(favourite, count),
+      fresh: (value) => favouriteForm(favourite, value),
+    }).then((result) => {
+      if (result === null && quantity === null) showAlertDialog(STEP_NOT_READ);
+      if (result?.outcome === 'posted') onQuantity(result.count);
+    });
+  };
 
   // The remove button lies over the picture: the rest of a double tap on it opens nothing.
   const remove = useOneAtATime(async () => {
@@ -167,9 +164,7 @@ function FavouriteTile({
             >
               <HomeIcon name="removeCircle" size={26} color={Colors.primary} />
             </button>
-            <span className="favourite-weight">
-              {quantity === null ? '' : quantityTextOf(favourite, quantity)}
-            </span>
+            <span className="favourite-weight">{shown === null ? '' : quantityTextOf(favourite, shown)}</span>
             <button
               type="button"
               className="hit-area"
@@ -234,7 +229,7 @@ export function FavoriteScreen() {
       await removeFavourite(id);
     } catch (error) {
       debugLog('the favourites could not be saved', error);
-      showAlertDialog(FAVOURITES_NOT_SAVED);
+      showAlertDialog(FAVOURITE_NOT_SAVED);
       return;
     }
     setFavourites((list) => list.filter((favourite) => favourite.id !== id));

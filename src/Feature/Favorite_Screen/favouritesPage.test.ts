@@ -66,6 +66,8 @@ describe('the steps', () => {
     ['minus', 0.7, 0.5],
     ['plus', 7, 8],
     ['plus', 8, MAX_LIMIT_REACHED],
+    // One more would pass the limit: refused, as on every tile.
+    ['plus', 7.5, MAX_LIMIT_REACHED],
   ])('of a product with a step of 0.5 and a limit of 8: %s from %s gives %s', (direction, quantity, next) => {
     const step = direction === 'plus' ? favouritePlus(apples, quantity) : favouriteMinus(apples, quantity);
     expect(step).toEqual(result(next));

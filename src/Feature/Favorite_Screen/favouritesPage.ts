@@ -28,8 +28,6 @@ export const MAX_LIMIT_REACHED = DEAL_MAX_TITLE;
 export const BOX_TOO_FEW = 'Weight Cannot be less than 1 Box';
 /** The stored favourites could not be read from the phone. */
 export const FAVOURITES_NOT_READ = 'Your favourites could not be read. Please try again.';
-/** The changed favourites could not be stored. */
-export const FAVOURITES_NOT_SAVED = 'Your favourites could not be saved. Please try again.';
 /** The unit of a box, blanks included. */
 export const BOX_UNIT = ' Box ';
 
@@ -116,10 +114,12 @@ function dailyLimit(favourite: Favourites): number {
   return numberFrom(text) ?? 0;
 }
 
-/** Plus: one more (a box, or one unit of a product) while below the daily limit. */
+/** Plus: one more (a box, or one unit of a product), never past the daily limit. */
 export function favouritePlus(favourite: Favourites, quantity: number): StepDecision {
-  if (quantity >= dailyLimit(favourite)) return { ok: false, message: MAX_LIMIT_REACHED };
-  return { ok: true, value: stepUp(quantity, 1) };
+  const limit = dailyLimit(favourite);
+  const next = stepUp(quantity, 1);
+  if (quantity >= limit || next > limit) return { ok: false, message: MAX_LIMIT_REACHED };
+  return { ok: true, value: next };
 }
 
 /**

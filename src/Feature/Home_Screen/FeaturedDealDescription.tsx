@@ -1,13 +1,12 @@
 // The page of a featured deal (a deal of the home carousel): its picture, title, description and
-// price, a quantity box bounded by the deal's per-person limit, "Add To Cart" and a cart badge
-// that counts the rows of this page's own cart list. It adds without the storefront guard; the
+// price, a quantity box bounded by the deal's per-person limit, "Add To Cart" and the cart badge
+// of `HomeScreen.whole_cart`, like every other badge. It adds without the storefront guard; the
 // rules are in ./featuredDealRules.
 import './FeaturedDealDescription.css';
 
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { WholeCart } from '../../Core/All_Models/Cart';
 import type { FeaturedDeal } from '../../Core/All_Models/Deal';
 import { showAlertDialog, showReachedAlertDialog, NOTICE_DURATION_MS } from '../../Core/All_Widgets/dialogs';
 import { Loading } from '../../Core/All_Widgets/Loading';
@@ -16,6 +15,7 @@ import { Navigator } from '../../Core/Navigator';
 import { CardScreen } from '../pages';
 import { Colors } from '../../Utils/Colors';
 import { decimalText } from '../../Utils/numberText';
+import { cartButtonName } from '../../Utils/accessibleNames';
 import {
   DEAL_ADDED,
   LIMIT_REACHED,
@@ -30,6 +30,7 @@ import {
 import { ADD_TO_CART } from './homeCard';
 import { HomeIcon } from './homeIcons';
 import { NetworkPicture } from './NetworkPicture';
+import { useCartBadge } from './wholeCart';
 
 export interface FeatureProductDescriptionProps {
   deal: FeaturedDeal;
@@ -59,7 +60,7 @@ export function Feature_Product_Description_Screen({ deal }: FeatureProductDescr
   const limit = deal.per_person_limit;
   const [quantity, setQuantity] = useState(1);
   const [loading, setLoading] = useState(false);
-  const [rows, setRows] = useState<readonly WholeCart[]>([]);
+  const badge = useCartBadge();
   const [added, setAdded] = useState(0);
   const posting = useRef(false);
   const leaving = useRef(false);
@@ -114,15 +115,13 @@ export function Feature_Product_Description_Screen({ deal }: FeatureProductDescr
     try {
       const result = await postFeaturedDeal(deal, quantity);
       if (result.ok) {
-        setRows(result.rows);
         const step = afterFeaturedAdd(quantity, limit);
         setQuantity(step.quantity);
         if (step.alert) showStepAlert(step.alert);
         else setAdded((count) => count + 1);
-      } else {
-        // Not taken: the quantity, the badge and the local cart stay as they were.
-        showAlertDialog(result.message);
       }
+      // Not taken: the quantity, the badge and the local cart stay as they were, and the message
+      // has shown.
     } finally {
       posting.current = false;
       setLoading(false);
@@ -138,10 +137,15 @@ export function Feature_Product_Description_Screen({ deal }: FeatureProductDescr
               <HomeIcon name="arrowBack" size={24} color={Colors.white} />
             </button>
             <h1 className="featured-deal-title">{deal.title}</h1>
-            <button type="button" className="featured-deal-cart" aria-label="Cart" onClick={openCart}>
+            <button
+              type="button"
+              className="featured-deal-cart"
+              aria-label={cartButtonName(badge)}
+              onClick={openCart}
+            >
               <HomeIcon name="shoppingCart" size={22} color={Colors.white} />
               <span className="featured-deal-badge" data-testid="featured-deal-badge">
-                {decimalText(rows.length, false)}
+                {badge}
               </span>
             </button>
           </div>

@@ -2,7 +2,7 @@
 // heart, and an action row chosen by stock, kind and area ("Add To Cart", the quantity stepper,
 // "Unavailable in this area", "Out Of Stock", or the Qurbani "Add To Cart" that opens the day
 // dialog). Its cart and favourite actions are the storefront's (./cartRules).
-import { memo, useMemo, useRef, type MouseEvent } from 'react';
+import { memo, useMemo, type MouseEvent } from 'react';
 
 import type { Product } from '../../Core/All_Models/Product';
 import { showAlertDialog } from '../../Core/All_Widgets/dialogs';
@@ -11,39 +11,34 @@ import { Navigator } from '../../Core/Navigator';
 import { ProductDescription } from '../pages';
 import { analytics } from '../../Platform/analytics';
 import { Colors } from '../../Utils/Colors';
+import { useOneAtATime } from '../Deals_Screen/pageHooks';
 import {
-  HEART_OFF,
-  HEART_ON,
-  HEART_UNSET,
   addProduct,
-  itemRef,
-  minusProduct,
-  plusProduct,
-  productStep,
+  cartCount,
   removeFromCart,
-  toggleProductFavourite,
+  stepInCart,
   useCartBusy,
+  useCartCount,
   useInCart,
-} from './cartRules';
+} from './cartPosts';
+import { decideProductMinus, decideProductPlus, itemRef, productForm, productStep } from './cartRules';
+import { FAVOURITE_NOT_SAVED, HEART_OFF, HEART_ON, HEART_UNSET, toggleProductFavourite } from './favourites';
 import {
   ADD_TO_CART,
   OUT_OF_STOCK_TEXT,
-  QURBANI_TYPE,
   UNAVAILABLE_IN_AREA,
   actionRowOf,
   discountBadgeOf,
   hasDiscount,
-  originColourOf,
-  pointsBadgeOf,
   priceLinesOf,
   stepperTextOf,
 } from './homeCard';
 import type { HomeController } from './homeController';
 import { HomeIcon } from './homeIcons';
 import type { HomeTile } from './homeLogic';
-import { NetworkPicture } from './NetworkPicture';
+import { markFirstPictureShown } from './firstPicture';
+import { ProductTileUpper } from './ProductTileUpper';
 import { chooseQurbaniDay } from './qurbaniDays';
-import { useTapShield } from './tapShield';
 
 /** The picture of products not sold at the chosen delivery location. */
 export const NO_ENTRY_PICTURE = 'assets/Images/noEntry.webp';
@@ -54,10 +49,6 @@ export const HOME_PAGE_NAME = 'HomePage';
 
 /** How long a picture tap waits for the analytics event before it opens the product page. */
 const ANALYTICS_WAIT_MS = 1500;
-
-export const NOT_OPENED = 'This could not be opened. Please check your internet connection and try again.';
-
-export const FAVOURITE_NOT_SAVED = 'Your favourites could not be saved. Please try again.';
 
 function waitAtMost(work: Promise<unknown>, ms: number): Promise<void> {
   return new Promise((resolve) => {
@@ -76,24 +67,6 @@ function waitAtMost(work: Promise<unknown>, ms: number): Promise<void> {
   });
 }
 
-/** A tap handler that runs once at a time: taps while it runs are ignored. */
-function useOneAtATime<A extends unknown[]>(work: (...args: A) => Promise<void>): (...args: A) => void {
-  const running = useRef(false);
-  return (...args: A) => {
-    if (running.current) return;
-    running.current = true;
-    work(...args)
-      .catch((error: unknown) => {
-        // A page that could not be loaded (the connection went): say so rather than nothing.
-        debugLog('a card action failed', error);
-        showAlertDialog(NOT_OPENED);
-      })
-      .finally(() => {
-        running.current = false;
-      });
-  };
-}
-
 export interface HomeProductCardProps {
   product: Product;
   tile: HomeTile;
@@ -102,34 +75,19 @@ export interface HomeProductCardProps {
   eager: boolean;
 }
 
-function RemoveButton({ size, onRemove, busy }: { size: number; onRemove(): void; busy: boolean }) {
-  return (
-    <button
-      type="button"
-      className="home-card-remove hit-area"
-      aria-label="Remove from cart"
-      disabled={busy}
-      onClick={onRemove}
-    >
-      <HomeIcon name="removeShoppingCart" size={size} color={Colors.errorRed} />
-    </button>
-  );
-}
-
 function HomeProductCardView({ product, tile, controller, eager }: HomeProductCardProps) {
   const ref = useMemo(() => itemRef(product), [product]);
   const inCart = useInCart(product.id);
   const busy = useCartBusy(ref);
-  const weight = tile.weight ?? productStep(product) ?? 0;
+  // The count the cart holds, whichever page changed it; else the card's own weight.
+  const held = useCartCount(ref);
+  const own = tile.weight ?? productStep(product) ?? 0;
+  const weight = held ?? own;
   const heart = tile.heart ?? HEART_UNSET;
   const discounted = hasDiscount(product);
   const lines = priceLinesOf(product, weight);
   const row = actionRowOf(product, inCart);
-  const discountBadge = discountBadgeOf(product);
-  const pointsBadge = pointsBadgeOf(product);
-  const qurbani = product.type === QURBANI_TYPE;
 
-  const shield = useTapShield();
   const openProduct = useOneAtATime(async () => {
     await waitAtMost(analytics().logEvent(PAGE_TRACKED, { page_name: HOME_PAGE_NAME }), ANALYTICS_WAIT_MS);
     await Navigator.push(ProductDescription, { product });
@@ -145,27 +103,25 @@ function HomeProductCardView({ product, tile, controller, eager }: HomeProductCa
     }
   });
 
-  // The remove button lies over the picture: the rest of a double tap on it opens nothing.
   const remove = useOneAtATime(async () => {
-    shield.raise();
-    if ((await removeFromCart(ref)) !== 'removed') return;
-    shield.raise();
-    controller.setTile(product, { removeShown: false });
+    if ((await removeFromCart(ref)) === 'removed') controller.setTile(product, { removeShown: false });
   });
 
   const add = useOneAtATime(async () => {
     if ((await addProduct(product, weight)) === 'added')
-      controller.setTile(product, { removeShown: true, weight });
+      controller.setTile(product, { removeShown: true, weight: cartCount(ref) ?? weight });
   });
 
-  const plus = () => {
-    const next = plusProduct(product, weight);
-    if (next !== weight) controller.setTile(product, { weight: next });
-  };
-
-  const minus = () => {
-    const next = minusProduct(product, weight);
-    if (next !== weight) controller.setTile(product, { weight: next });
+  // Every tap counts: steps of the product run one after the other (./cartPosts).
+  const step = (direction: 'plus' | 'minus') => {
+    void stepInCart(ref, {
+      current: () => cartCount(ref) ?? controller.tileOf(product).weight ?? productStep(product),
+      decide: (count) =>
+        direction === 'plus' ? decideProductPlus(product, count) : decideProductMinus(product, count),
+      fresh: (value) => productForm(product, value),
+    }).then((result) => {
+      if (result?.outcome === 'posted') controller.setTile(product, { weight: result.count });
+    });
   };
 
   const chooseDay = useOneAtATime((anchor: Element) =>
@@ -181,58 +137,20 @@ function HomeProductCardView({ product, tile, controller, eager }: HomeProductCa
 
   return (
     <article className="home-product-card" aria-label={product.name}>
-      <div className="home-card-upper">
-        <button
-          type="button"
-          className="home-card-picture"
-          aria-label={product.name}
-          onClick={() => {
-            if (!shield.holds()) openProduct();
-          }}
-        >
-          <NetworkPicture
-            path={product.image}
-            alt={product.name}
-            width="100%"
-            height="calc(100vh / 7.5)"
-            fit="contain"
-            eager={eager}
-          />
-        </button>
-        <div className="home-card-top-left">
-          {qurbani ? null : (
-            <button
-              type="button"
-              className="home-card-heart hit-area"
-              aria-label="Favourite"
-              aria-pressed={heart === HEART_ON}
-              style={{ background: heart.background }}
-              onClick={toggleHeart}
-            >
-              <HomeIcon name="favorite" size={15} color={heart.heart} />
-            </button>
-          )}
-          <span
-            className="home-card-origin"
-            role="img"
-            aria-label={product.origin === 'Local' ? 'Local' : 'Imported'}
-            style={{ background: originColourOf(product) }}
-          />
-        </div>
-        <div className="home-card-badges">
-          {/* Without a discount the remove button takes the top right corner, above the points. */}
-          {!discounted && removeShown ? <RemoveButton size={20} onRemove={remove} busy={busy} /> : null}
-          {discountBadge === null ? null : (
-            <>
-              <span className="home-card-badge home-card-discount">{discountBadge}</span>
-              {removeShown ? <RemoveButton size={19} onRemove={remove} busy={busy} /> : null}
-            </>
-          )}
-          {pointsBadge === null ? null : (
-            <span className="home-card-badge home-card-points">{pointsBadge}</span>
-          )}
-        </div>
-      </div>
+      <ProductTileUpper
+        product={product}
+        heart={heart}
+        discountBadge={discountBadgeOf(product)}
+        removeShown={removeShown}
+        busy={busy}
+        heartSize={15}
+        removeSize={20}
+        eager={eager}
+        onShown={eager ? markFirstPictureShown : undefined}
+        onOpen={openProduct}
+        onHeart={toggleHeart}
+        onRemove={remove}
+      />
       <p className="home-card-name">{product.name}</p>
       <p
         className={
@@ -268,11 +186,23 @@ function HomeProductCardView({ product, tile, controller, eager }: HomeProductCa
         ) : null}
         {row === 'stepper' ? (
           <div className="home-card-stepper">
-            <button type="button" className="hit-area" aria-label="Minus" disabled={busy} onClick={minus}>
+            <button
+              type="button"
+              className="hit-area"
+              aria-label="Minus"
+              disabled={busy}
+              onClick={() => step('minus')}
+            >
               <HomeIcon name="removeCircle" size={26} color={Colors.primary} />
             </button>
             <span className="home-card-weight">{stepperTextOf(product, weight)}</span>
-            <button type="button" className="hit-area" aria-label="Plus" disabled={busy} onClick={plus}>
+            <button
+              type="button"
+              className="hit-area"
+              aria-label="Plus"
+              disabled={busy}
+              onClick={() => step('plus')}
+            >
               <HomeIcon name="addCircle" size={26} color={Colors.primary} />
             </button>
           </div>

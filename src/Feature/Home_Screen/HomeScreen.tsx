@@ -4,7 +4,10 @@
 // ./homeController and ./homeLogic; the cards in ./HomeProductCard.
 //
 // The screen scrolls in the page's content area (the shell's <IonContent>): the headers, the tab
-// bar (sticky at the top) and the grid are one scroll, whose events drive the paging.
+// bar (sticky at the top) and the grid are one scroll. A passive listener reads it once per frame
+// (the toolkit's own scroll events stay off: each one costs a layout) and drives the headers, the
+// drawn rows and the paging. The screen follows its controller in transitions, so a page of new
+// rows is drawn in slices between frames, not in one long task.
 //
 // `HomeScreen.whole_cart` is the shared mirror of the server cart (./wholeCart); the shell's
 // badge, the location chooser and the cart page use it.
@@ -17,6 +20,7 @@ import {
   Suspense,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   type TouchEvent,
@@ -25,15 +29,17 @@ import {
 import type { Categorys } from '../../Core/All_Models/Category';
 import type { Product } from '../../Core/All_Models/Product';
 import { ApiProvider } from '../../Core/All_Models/Repo/ApiProvider';
+import { preloadDialogs } from '../../Core/All_Widgets/dialogs';
 import { Loading } from '../../Core/All_Widgets/Loading';
-import { useListenable } from '../../Core/ChangeNotifier';
+import type { ChangeNotifier } from '../../Core/ChangeNotifier';
 import { debugLog } from '../../Core/debugLog';
 import { holderOf, useHolder } from '../../Core/holders';
 import { Common_Instant } from '../../Utils/Common_Instant';
 import { decimalText } from '../../Utils/numberText';
 import { All_Products_Screen } from './All_Products_Screen';
+import { afterFirstPictureAndIdle, useAfterFirstPicture } from './firstPicture';
 import { GridWindow, START_RANGE, rowsInView, windowOf } from './gridWindow';
-import { HomeController, RETRY } from './homeController';
+import { CART_NOT_READ, HomeController, RETRY } from './homeController';
 import { productTileKey, type HomeTile, type HomeTiles } from './homeLogic';
 import { HomeProductCard } from './HomeProductCard';
 import { whole_cart } from './wholeCart';
@@ -47,12 +53,6 @@ export const HEADER_MIN = 56;
 
 /** A horizontal swipe longer than this (and mostly sideways) changes the tab. */
 const SWIPE_MIN = 60;
-
-/**
- * The carousel's code loads once the grid's first picture has arrived (or failed), so that it
- * does not hold up the first products; at the latest after this long.
- */
-const CAROUSEL_AT_MOST_MS = 1500;
 
 /** Cards in the first screenful load their pictures at once. */
 const EAGER_CARDS = 4;
@@ -101,7 +101,13 @@ function TabStrip({
   onSelect(index: number): void;
 }) {
   const strip = useRef<HTMLDivElement>(null);
+  const drawnFor = useRef<number | null>(null);
   useEffect(() => {
+    // At the first draw the strip stands at its start already: bringing a tab into view there
+    // would only cost a forced layout.
+    const first = drawnFor.current === null;
+    drawnFor.current = selected;
+    if (first) return;
     const tab = strip.current?.children[selected];
     if (tab instanceof HTMLElement) tab.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   }, [selected]);
@@ -190,27 +196,19 @@ function HomeBody({ controller }: { controller: HomeController }) {
   const content = useRef<HTMLIonContentElement | null>(null);
   const touch = useRef<{ x: number; y: number } | null>(null);
   const [swipe, setSwipe] = useState<'left' | 'right' | null>(null);
-  const [carouselShown, setCarouselShown] = useState(
-    () => controller.productsOf(controller.selected).length === 0,
-  );
-
+  // The carousel's code loads once the grid's first picture has been shown and the main thread
+  // is idle, so that it does not hold up the first products.
+  const [emptyAtStart] = useState(() => controller.productsOf(controller.selected).length === 0);
+  const carouselShown = useAfterFirstPicture(true) || emptyAtStart;
+  // The dialogs' drawing too, ahead of the first one.
+  useEffect(() => afterFirstPictureAndIdle(preloadDialogs), []);
+  // Once its read has ended without deals (none, or the read failed) the carousel takes no room.
+  const provider = useHolder(ApiProvider);
+  const carouselGone = provider.featuredDealsRead && provider.featuredDeals.length === 0;
+  const carouselMax = useRef(CAROUSEL_HEADER);
   useEffect(() => {
-    if (carouselShown) return;
-    const view = grid.current;
-    const show = () => setCarouselShown(true);
-    const onPicture = (event: Event) => {
-      if (event.target instanceof HTMLImageElement) show();
-    };
-    const timer = setTimeout(show, CAROUSEL_AT_MOST_MS);
-    // Load events do not bubble: they are heard on the way down.
-    view?.addEventListener('load', onPicture, true);
-    view?.addEventListener('error', onPicture, true);
-    return () => {
-      clearTimeout(timer);
-      view?.removeEventListener('load', onPicture, true);
-      view?.removeEventListener('error', onPicture, true);
-    };
-  }, [carouselShown]);
+    carouselMax.current = carouselGone ? 0 : CAROUSEL_HEADER;
+  }, [carouselGone]);
 
   // The scroll of the page's content area: headers, the raised bar, and the paging.
   useEffect(() => {
@@ -220,7 +218,7 @@ function HomeBody({ controller }: { controller: HomeController }) {
       debugLog('the home screen is not inside a content area; it will not page');
       return;
     }
-    area.scrollEvents = true;
+    area.scrollEvents = false;
     let scroller: HTMLElement | null = null;
     let raised = false;
     // The heights last written: past the headers nothing is written at all, so a frame of
@@ -232,31 +230,36 @@ function HomeBody({ controller }: { controller: HomeController }) {
       header.style.height = `${decimalText(height, false)}px`;
     };
     let gone = false;
-    void area.getScrollElement().then((element) => {
-      if (!gone) scroller = element;
-    });
-    const onScroll = (event: Event) => {
-      const top = (event as CustomEvent<{ scrollTop: number }>).detail.scrollTop;
-      // Read the scroll's extent before anything is changed, so that reading costs no layout.
-      const metrics =
-        scroller === null
-          ? null
-          : { pixels: top, maxScrollExtent: scroller.scrollHeight - scroller.clientHeight };
+    let frame = 0;
+    const onFrame = () => {
+      frame = 0;
+      if (scroller === null) return;
+      // Everything is read before anything is changed, so that reading costs no layout.
+      const top = scroller.scrollTop;
+      const metrics = { pixels: top, maxScrollExtent: scroller.scrollHeight - scroller.clientHeight };
       const tabView = grid.current;
-      if (scroller !== null && tabView !== null) {
+      if (tabView !== null) {
         const gridTop = tabView.getBoundingClientRect().top - scroller.getBoundingClientRect().top + top;
         rows.set(rowsInView(top, scroller.clientHeight, gridTop));
       }
-      setHeight(carousel.current, 'carousel', headerExtent(top, 0, CAROUSEL_HEADER, HEADER_MIN));
-      setHeight(strip.current, 'strip', headerExtent(top, CAROUSEL_HEADER, STRIP_HEADER, HEADER_MIN));
-      const nowRaised = top >= CAROUSEL_HEADER + STRIP_HEADER;
+      const above = carouselMax.current;
+      if (above > 0) setHeight(carousel.current, 'carousel', headerExtent(top, 0, above, HEADER_MIN));
+      setHeight(strip.current, 'strip', headerExtent(top, above, STRIP_HEADER, HEADER_MIN));
+      const nowRaised = top >= above + STRIP_HEADER;
       if (nowRaised !== raised) {
         raised = nowRaised;
         bar.current?.classList.toggle('raised', raised);
       }
-      if (metrics !== null) controller.onScroll(metrics);
+      controller.onScroll(metrics);
     };
-    area.addEventListener('ionScroll', onScroll);
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(onFrame);
+    };
+    void area.getScrollElement().then((element) => {
+      if (gone) return;
+      scroller = element;
+      element.addEventListener('scroll', onScroll, { passive: true });
+    });
     // A new tab starts from the top, after the frame that draws it.
     const stopTabs = controller.onTabChange(() => {
       rows.set(START_RANGE);
@@ -266,7 +269,8 @@ function HomeBody({ controller }: { controller: HomeController }) {
     });
     return () => {
       gone = true;
-      area.removeEventListener('ionScroll', onScroll);
+      scroller?.removeEventListener('scroll', onScroll);
+      if (frame !== 0) cancelAnimationFrame(frame);
       stopTabs();
     };
   }, [controller, rows]);
@@ -298,18 +302,28 @@ function HomeBody({ controller }: { controller: HomeController }) {
   return (
     <div className="home-screen" ref={root}>
       <CategoryChoice controller={controller} />
-      <ScrollingHeader max={CAROUSEL_HEADER} headerRef={carousel}>
-        {carouselShown ? (
-          <Suspense fallback={<div className="featured-deals-placeholder" />}>
-            <FeatureProdocSliderScreen />
-          </Suspense>
-        ) : (
-          <div className="featured-deals-placeholder" />
-        )}
-      </ScrollingHeader>
+      {carouselGone ? null : (
+        <ScrollingHeader max={CAROUSEL_HEADER} headerRef={carousel}>
+          {carouselShown ? (
+            <Suspense fallback={<div className="featured-deals-placeholder" />}>
+              <FeatureProdocSliderScreen />
+            </Suspense>
+          ) : (
+            <div className="featured-deals-placeholder" />
+          )}
+        </ScrollingHeader>
+      )}
       <ScrollingHeader max={STRIP_HEADER} headerRef={strip}>
         <All_Products_Screen />
       </ScrollingHeader>
+      {controller.cartFailed ? (
+        <div className="home-cart-failed">
+          <p role="alert">{CART_NOT_READ}</p>
+          <button type="button" className="secondary-button" onClick={() => controller.retryCart()}>
+            {RETRY}
+          </button>
+        </div>
+      ) : null}
       <div className="home-tab-bar" ref={bar}>
         <TabStrip
           categories={categories}
@@ -335,11 +349,9 @@ function HomeBody({ controller }: { controller: HomeController }) {
             />
           </div>
         )}
-        {controller.loadingMore ? (
-          <div className="home-loading-more">
-            <Loading />
-          </div>
-        ) : null}
+        {/* Its room is kept while no load runs: a reply that adds nothing changes no layout, so it
+            moves no scroll that would ask again (the next scroll of the customer does). */}
+        <div className="home-loading-more">{controller.loadingMore ? <Loading /> : null}</div>
       </div>
     </div>
   );
@@ -364,9 +376,25 @@ function FirstLoad() {
   );
 }
 
+/**
+ * Redraws the caller whenever the notifier notifies, as a transition: React may draw the change
+ * in slices between frames and drop a redraw that a newer one replaces.
+ */
+function useListenableInTransition<T extends ChangeNotifier>(notifier: T): T {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    const follow = () => startTransition(redraw);
+    notifier.addListener(follow);
+    // A change between the first draw and this effect is drawn too.
+    follow();
+    return () => notifier.removeListener(follow);
+  }, [notifier]);
+  return notifier;
+}
+
 export function HomeScreen() {
   const [controller] = useState(() => new HomeController());
-  useListenable(controller);
+  useListenableInTransition(controller);
 
   // The reads go out before the shell is first painted, not a frame after.
   useLayoutEffect(() => {

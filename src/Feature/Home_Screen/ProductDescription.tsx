@@ -16,16 +16,8 @@ import { Colors } from '../../Utils/Colors';
 import { showAddedDialog } from '../Deals_Screen/addedDialog';
 import { DetailAppBar, openCartPage } from '../Deals_Screen/DetailAppBar';
 import { useOneAtATime, useOpening } from '../Deals_Screen/pageHooks';
-import {
-  STEP_NOT_READ,
-  itemRef,
-  postItemForm,
-  productForm,
-  productStep,
-  storefrontGuard,
-  useCartBusy,
-  weightText,
-} from './cartRules';
+import { postItemForm, storefrontGuard, useCartBusy } from './cartPosts';
+import { STEP_NOT_READ, itemRef, productForm, productStep, weightText } from './cartRules';
 import { ADD_TO_CART, IN_STOCK, OUT_OF_STOCK, OUT_OF_STOCK_TEXT, QURBANI_TYPE } from './homeCard';
 import { HomeIcon } from './homeIcons';
 import { NetworkPicture } from './NetworkPicture';

@@ -1,25 +1,16 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { createSeed } from '../../../local-server/src/seed';
-import type { TestShop } from '../../../local-server/src/testing';
-import { SingleBox } from '../../Core/All_Models/Cart';
+import { SingleBox, WholeCart } from '../../Core/All_Models/Cart';
 import { Deal } from '../../Core/All_Models/Deal';
 import { Product } from '../../Core/All_Models/Product';
-import { ApiProvider } from '../../Core/All_Models/Repo/ApiProvider';
-import { Card_Api } from '../../Core/All_Models/Repo/Card_Api';
-import { holderOf, installHolders } from '../../Core/holders';
 import { decodeJson, encodeJson } from '../../Core/json';
-import { MyApp } from '../../MyApp';
-import { withCartShop } from '../../testing/cartShop';
+import { MyApp, type CartForm } from '../../MyApp';
 import {
-  ADD_FAILED,
   DAILY_LIMIT,
   DEAL_TOO_FEW,
-  REMOVE_FAILED,
   STEP_NOT_READ,
-  addDeal,
-  addProduct,
   boxForm,
+  cartCountOf,
   decideDealMinus,
   decideDealPlus,
   decideProductMinus,
@@ -27,36 +18,16 @@ import {
   dealForm,
   dealLimitReached,
   discountAmount,
-  matchingRow,
-  minusProduct,
-  plusProduct,
   productForm,
   productPrices,
   remainingDealLimit,
-  removeFromCart,
+  steppedFormOf,
   stepDown,
   stepUp,
   tileKey,
   weightText,
+  type ItemRef,
 } from './cartRules';
-import { whole_cart } from './wholeCart';
-
-const dialogs = vi.hoisted(() => ({
-  alerts: [] as unknown[],
-  titled: [] as Array<[string, string, string[]]>,
-}));
-
-vi.mock('../../settings', () =>
-  import('../../testing/shopSettings').then((module) => module.mockedSettings()),
-);
-vi.mock('../../Core/All_Widgets/dialogs', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../Core/All_Widgets/dialogs')>()),
-  showAlertDialog: (message: unknown) => dialogs.alerts.push(message),
-  showMyDialog: async (title: string, body: string, actions: Array<{ text: string }>) => {
-    dialogs.titled.push([title, body, actions.map((action) => action.text)]);
-  },
-  openStyledAlert: async () => ({ close: async () => undefined, closed: Promise.resolve() }),
-}));
 
 const PRODUCT = {
   id: 12,
@@ -192,14 +163,20 @@ describe('product steps', () => {
     expect(stepDown(weight, step)).toBe(next);
   });
 
-  it('refuses plus at "max_limit" and beyond, and when the limit does not read', () => {
-    expect(decideProductPlus(product({ max_limit: '10' }), 10)).toEqual({ ok: false, message: DAILY_LIMIT });
-    expect(decideProductPlus(product({ max_limit: '10' }), 10.5)).toEqual({
-      ok: false,
-      message: DAILY_LIMIT,
-    });
-    expect(decideProductPlus(product({ max_limit: 10 }), 9.5)).toEqual({ ok: true, value: 10 });
-    expect(decideProductPlus(product({ max_limit: 'ten' }), 1)).toEqual({ ok: false, message: DAILY_LIMIT });
+  it.each([
+    // max_limit, step, weight now, what plus gives
+    ['10', '0.5', 10, null],
+    ['10', '0.5', 10.5, null],
+    [10, '0.5', 9.5, 10],
+    ['1.75', '0.5', 1.5, null],
+    ['1.75', '0.5', 1, 1.5],
+    ['2', '0.25', 1.75, 2],
+    ['2', '1', 1.5, null],
+    ['ten', '0.5', 1, null],
+  ])('with a daily limit of %s and a step of %s, plus from %s gives %s', (limit, step, weight, next) => {
+    expect(decideProductPlus(product({ max_limit: limit, start_value: step }), weight)).toEqual(
+      next === null ? { ok: false, message: DAILY_LIMIT } : { ok: true, value: next },
+    );
   });
 
   it('refuses minus at one step with the step and the unit', () => {
@@ -268,134 +245,44 @@ describe('discounted prices', () => {
   });
 });
 
-describe('posting through the stand-in', () => {
-  let shop: TestShop;
-  const seed = createSeed();
-  const sent = (path: string) =>
-    shop.control.requests.filter((request) => request.path === `/orchadiaapp/api/${path}`);
+describe('the count a stepper shows', () => {
+  const apples = product({ id: 4 });
+  const breakfast = deal();
+  const productRow = (weight: string) =>
+    new WholeCart({ id: 91, type: 'custom', weight, cartitem: [apples], box: null });
+  const dealRow = (weight: string) =>
+    new WholeCart({ id: 92, type: 'deals', weight, cartitem: [breakfast], box: null });
+  const APPLES: ItemRef = { kind: 'custom', id: 4 };
+  const BREAKFAST: ItemRef = { kind: 'deals', id: 503 };
+  // As a stored form is after its first post: every value a text.
+  const entry = (fields: Record<string, string>): CartForm => ({ session_token: '', ...fields }) as CartForm;
 
-  withCartShop((started) => {
-    shop = started;
-    dialogs.alerts.length = 0;
-    dialogs.titled.length = 0;
-    holderOf(ApiProvider).setUserLat('');
-  });
-  beforeAll(() => {
-    installHolders([ApiProvider]);
-  });
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
-
-  const catalogue = (id: number) => product(seed.products.find((row) => row.id === id));
-
-  it('a first add without a guard posts the form and fills both mirrors', async () => {
-    await expect(addProduct(catalogue(4), 0.5, { guard: false })).resolves.toBe('added');
-    expect(sent('add-to-cart').map((request) => request.body)).toEqual([
-      'session_token=&productid=4&weight=0.5&item_type=custom',
-    ]);
-    expect(MyApp.cart_items.get('4')).toMatchObject({ productid: '4', weight: '0.5' });
-    expect(whole_cart.rows.map((row) => row.cartitem[0]?.id)).toEqual([4]);
+  it.each<[string, ItemRef, CartForm | undefined, WholeCart[], number | null]>([
+    ['the entry over the row', APPLES, entry({ weight: '3.5' }), [productRow('1.5')], 3.5],
+    ['the row without an entry', APPLES, undefined, [productRow('1.5')], 1.5],
+    ['neither', APPLES, undefined, [], null],
+    ['no row of another kind with the same id', APPLES, undefined, [dealRow('2')], null],
+    ['an entry that does not read, not the row', APPLES, entry({ weight: 'abc' }), [productRow('1.5')], null],
+    ['no zero weight', APPLES, undefined, [productRow('0')], null],
+    ["a deal's quantity from its entry", BREAKFAST, entry({ quantity: '3' }), [dealRow('1')], 3],
+    ["a deal's quantity from its row", BREAKFAST, undefined, [dealRow('2')], 2],
+    ['no fractional deal quantity', BREAKFAST, undefined, [dealRow('1.5')], null],
+  ])('takes %s', (_case, ref, stored, rows, count) => {
+    expect(cartCountOf(ref, stored, rows)).toBe(count);
   });
 
-  it.each([
-    [
-      'refused with a message',
-      { status: 422, body: '{"status":"Error","message":"Out of stock"}' },
-      'Out of stock',
-    ],
-    ['refused without a JSON body', { status: 500, body: '<html>oops</html>' }, ADD_FAILED],
-    ['dropped', { drop: true }, ADD_FAILED],
-  ])('a first add %s leaves both mirrors as they were and shows "%s"', async (_case, fault, message) => {
-    whole_cart.replace([]);
-    const before = whole_cart.rows;
-    shop.control.addFault({ path: 'add-to-cart', ...fault });
-    await expect(addProduct(catalogue(4), 0.5, { guard: false })).resolves.toBe('failed');
-    expect(MyApp.cart_items.has('4')).toBe(false);
-    expect(whole_cart.rows).toBe(before);
-    expect(dialogs.alerts).toEqual([message]);
-  });
-
-  it('the guard stops a visitor before anything is posted', async () => {
-    await expect(addProduct(catalogue(4), 0.5)).resolves.toBe('refused');
-    expect(shop.control.requests).toEqual([]);
-    expect(MyApp.cart_items.size).toBe(0);
-  });
-
-  it('a deal with nothing left shows "Max Limit Reached" and posts nothing', async () => {
-    await expect(addDeal(deal('0'), 1, { guard: false })).resolves.toBe('refused');
-    expect(dialogs.titled).toEqual([
-      ['Max Limit Reached', 'You have reached the max number for this deal today!', ['Ok']],
-    ]);
-    expect(shop.control.requests).toEqual([]);
-  });
-
-  it('a tap on an item whose first add runs is ignored', async () => {
-    shop.control.addFault({ path: 'add-to-cart', delayMs: 300 });
-    const first = addProduct(catalogue(4), 0.5, { guard: false });
-    await expect(addProduct(catalogue(4), 0.5, { guard: false })).resolves.toBe('busy');
-    await expect(first).resolves.toBe('added');
-    expect(sent('add-to-cart')).toHaveLength(1);
-  });
-
-  it('plus and minus post the new weight in whole steps with the current session token', async () => {
-    await addProduct(catalogue(4), 0.5, { guard: false });
-    const session = MyApp.session_token;
-    expect(session).not.toBe('');
-    let weight = plusProduct(catalogue(4), 0.5);
-    weight = plusProduct(catalogue(4), weight);
-    weight = minusProduct(catalogue(4), weight);
-    expect(weight).toBe(1);
-    expect(minusProduct(catalogue(4), 0.5)).toBe(0.5);
-    expect(dialogs.alerts).toEqual(['Weight Cannot be less than 0.5 kg']);
-    await vi.waitFor(() => expect(sent('add-to-cart')).toHaveLength(4));
-    const posted = sent('add-to-cart').map((request) => new URLSearchParams(request.body));
-    expect(posted.map((form) => form.get('weight'))).toEqual(['0.5', '1.0', '1.5', '1.0']);
-    expect(posted.slice(1).map((form) => form.get('session_token'))).toEqual([session, session, session]);
-    expect(MyApp.cart_items.get('4')?.weight).toBe('1.0');
-  });
-
-  describe('remove', () => {
-    beforeEach(async () => {
-      await addProduct(catalogue(4), 0.5, { guard: false });
-      shop.control.clearRequests();
+  it('steps the stored form (its other fields kept) with the current session token', () => {
+    MyApp.session_token = 'sess_0002';
+    const stored = entry({ session_token: 'old', productid: '4', weight: '1.5', item_type: 'special' });
+    expect(steppedFormOf(APPLES, stored, productForm(apples, 9), 2)).toEqual({
+      session_token: 'sess_0002',
+      productid: '4',
+      weight: '2.0',
+      item_type: 'special',
     });
-
-    it('waits for the server, then takes the entry and the row out', async () => {
-      shop.control.addFault({ path: 'remove-from-cart/*', delayMs: 200 });
-      const row = matchingRow({ kind: 'custom', id: 4 });
-      expect(row).toBeDefined();
-      const removing = removeFromCart({ kind: 'custom', id: 4 });
-      await expect(removeFromCart({ kind: 'custom', id: 4 })).resolves.toBe('busy');
-      expect(MyApp.cart_items.has('4')).toBe(true);
-      await expect(removing).resolves.toBe('removed');
-      expect(sent(`remove-from-cart/${row!.id}`)).toHaveLength(1);
-      expect(MyApp.cart_items.has('4')).toBe(false);
-      expect(whole_cart.length).toBe(0);
-      const server = await Card_Api.get_user_cart();
-      expect(server.ok && server.rows).toEqual([]);
-    });
-
-    it.each([
-      [
-        'refused',
-        { status: 200, body: '{"status":"Error","message":"Cart item not found."}' },
-        'Cart item not found.',
-      ],
-      ['dropped', { drop: true }, REMOVE_FAILED],
-    ])('when %s keeps the entry and the row and shows the message', async (_case, fault, message) => {
-      shop.control.addFault({ path: 'remove-from-cart/*', ...fault });
-      await expect(removeFromCart({ kind: 'custom', id: 4 })).resolves.toBe('failed');
-      expect(MyApp.cart_items.has('4')).toBe(true);
-      expect(whole_cart.length).toBe(1);
-      expect(dialogs.alerts).toEqual([message]);
-    });
-
-    it('without a matching row only takes the entry out', async () => {
-      whole_cart.clear();
-      await expect(removeFromCart({ kind: 'custom', id: 4 })).resolves.toBe('removed');
-      expect(MyApp.cart_items.has('4')).toBe(false);
-      expect(shop.control.requests).toEqual([]);
+    expect(steppedFormOf(BREAKFAST, undefined, dealForm(breakfast, 9), 2)).toMatchObject({
+      quantity: '2',
+      session_token: 'sess_0002',
     });
   });
 });

@@ -1,21 +1,8 @@
-// The storefront's cart and favourites rules, shared by every tile and page that puts something
-// into the cart or marks a favourite (home card, search tiles, deals page, favourites page,
-// product and deal pages). Screens call these and keep only what they draw.
-//
-// How a tile uses them (a product tile; deals and boxes alike with their own calls):
-//
-//   const ref = itemRef(product);                       // { kind: 'custom', id }
-//   const inCart = useInCart(product.id);               // stepper when true, "Add To Cart" else
-//   const busy = useCartBusy(ref);                      // a first add or a removal is running
-//   const [weight, setWeight] = useState(() => productStep(product) ?? 0);
-//
-//   "Add To Cart":  const outcome = await addProduct(product, weight);
-//                   // 'added': show the remove-from-cart button; anything else: nothing to do
-//                   // (refusals and failures have shown their alert, the mirrors are as before).
-//   plus / minus:   setWeight(plusProduct(product, weight));   setWeight(minusProduct(product, weight));
-//   remove icon:    if ((await removeFromCart(ref)) === 'removed') hide the remove button.
-//   heart:          const { on } = await toggleProductFavourite(product);  // HEART_ON / HEART_OFF
-//   prices:         productPrices(product, weight) -> { unit: "135.28", total: "338.20" }
+// The storefront's pure cart rules, shared by every tile and page that puts something into the
+// cart (home card, search tiles, deals page, favourites page, product and deal pages): the
+// items' keys, the three add-to-cart forms, weights and their steps, the product and deal limits,
+// the count a stepper shows and the card prices. Nothing here waits for the server; the posts
+// that do (the guard, first adds, steps, removals and the busy marks) are in ./cartPosts.
 //
 // The two cart mirrors are `HomeScreen.whole_cart` (./wholeCart: the server cart as last
 // returned; the badges show its length) and `MyApp.cart_items` (an item's id, as decimal text, to
@@ -23,56 +10,24 @@
 // One map serves products, deals and boxes: their ids never overlap.
 //
 // Tile state (weight or quantity, the remove-button flag, the heart's colours) is keyed by the
-// item's kind and id (`tileKey`), never by its display name.
+// item's kind and id (`tileKey`), never by its display name. A stepper shows the count the cart
+// holds (`cartCountOf`: the item's entry, else its server-cart row), so a change made on another
+// page shows on every tile at once.
 //
-// Rules kept by every tile:
-// - The guard (`storefrontGuard`) runs before a first add and before the Qurbani day dialog; the
-//   featured-deal page and the favourites page add without it (`{ guard: false }`).
-// - A first add posts at once and replaces `whole_cart` with the rows of the reply. A failed one
-//   (refused, unreadable or unanswered) leaves both mirrors as they were before the tap and shows
-//   the server's message, or a clear one. While it runs, further taps on the item are ignored.
-// - Plus and minus post without waiting and do not use the reply; quick taps post in tap order.
-//   Weights move in whole steps (no 0.30000000000000004); minus at one step refuses, and a minus
-//   that would land between 0 and one step sets one step.
-// - A removal waits for the server; on a refusal or a failure the entry, the flag and the row stay
-//   and the message shows.
-import { useSyncExternalStore } from 'react';
-
+// Weights move in whole steps (no 0.30000000000000004); minus at one step refuses, and a minus
+// that would land between 0 and one step sets one step. A product's plus never passes its daily
+// limit: a next weight above "max_limit" is refused.
 import type { SingleBox, WholeCart } from '../../Core/All_Models/Cart';
 import { Deal, type FeaturedDeal } from '../../Core/All_Models/Deal';
 import { Product } from '../../Core/All_Models/Product';
-import { ApiProvider } from '../../Core/All_Models/Repo/ApiProvider';
-import { Card_Api, type CartReply } from '../../Core/All_Models/Repo/Card_Api';
-import { DialogAction, openStyledAlert, showAlertDialog, showMyDialog } from '../../Core/All_Widgets/dialogs';
-import { ChangeNotifier } from '../../Core/ChangeNotifier';
-import { debugLog } from '../../Core/debugLog';
-import { holderOf } from '../../Core/holders';
 import { encodeJson } from '../../Core/json';
-import { storedToken } from '../../Core/Server/rest';
 import { MyApp, type CartForm } from '../../MyApp';
-import { Colors } from '../../Utils/Colors';
 import { decimalText, twoDecimals, type DecimalText } from '../../Utils/numberText';
-import { whole_cart } from './wholeCart';
-
-export {
-  FAV_KEY,
-  HEART_OFF,
-  HEART_ON,
-  HEART_UNSET,
-  favouritesText,
-  holdsFavourite,
-  parseFavourites,
-  readFavourites,
-  removeFavourite,
-  toggleProductFavourite,
-  type HeartColours,
-} from './favourites';
 
 // ---------------------------------------------------------------------------------------------
 // Texts
 
-export const NO_ACCOUNT = 'Please Create Account Before Checkout';
-export const SIGN_UP_BUTTON = 'SIGIN IN / SIGNUP';
+export { NO_ACCOUNT, SIGN_UP_BUTTON } from './accountPrompt';
 export const NO_LOCATION_TITLE = 'Oops';
 export const NO_LOCATION = 'Please Select Your Delivery Location';
 export const NO_LOCATION_BUTTON = 'Ok';
@@ -120,46 +75,6 @@ export function tileKey(ref: ItemRef): string {
 /** The key of an item in `MyApp.cart_items`: its id as decimal text. */
 export function cartKey(id: number): string {
   return decimalText(id, false);
-}
-
-/** True while `MyApp.cart_items` holds an entry for the id (the tile shows its stepper). */
-export function isInCart(id: number): boolean {
-  return MyApp.cart_items.has(cartKey(id));
-}
-
-/** `isInCart`, redrawing the calling component whenever the local cart gains or loses an entry. */
-export function useInCart(id: number): boolean {
-  return useSyncExternalStore(
-    MyApp.cart_items.changes.subscribe,
-    () => isInCart(id),
-    () => isInCart(id),
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-// Busy items: a first add or a removal under way. Taps on a busy item are ignored.
-
-const busyKeys = new Set<string>();
-const busyChanges = new ChangeNotifier();
-
-function setBusy(key: string, busy: boolean): void {
-  if (busy) busyKeys.add(key);
-  else busyKeys.delete(key);
-  busyChanges.notifyListeners();
-}
-
-export function isCartBusy(ref: ItemRef): boolean {
-  return busyKeys.has(tileKey(ref));
-}
-
-/** `isCartBusy`, redrawing the calling component when it changes. */
-export function useCartBusy(ref: ItemRef): boolean {
-  const key = tileKey(ref);
-  return useSyncExternalStore(
-    busyChanges.subscribe,
-    () => busyKeys.has(key),
-    () => busyKeys.has(key),
-  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -275,13 +190,17 @@ export function stepDown(weight: number, step: number): number | null {
 export type StepDecision =
   { readonly ok: true; readonly value: number } | { readonly ok: false; readonly message: string };
 
-/** Product plus: refused at or beyond "max_limit" (a limit that does not read counts as reached). */
+/**
+ * Product plus: one step, refused with the daily-limit message when the weight is at "max_limit"
+ * or the next weight would pass it (a limit that does not read counts as reached).
+ */
 export function decideProductPlus(product: Product, weight: number): StepDecision {
   const step = productStep(product);
   if (step === null) return { ok: false, message: STEP_NOT_READ };
   const limit = numberFrom(product.max_limit);
-  if (limit === null || weight >= limit) return { ok: false, message: DAILY_LIMIT };
-  return { ok: true, value: stepUp(weight, step) };
+  const next = stepUp(weight, step);
+  if (limit === null || weight >= limit || next > limit) return { ok: false, message: DAILY_LIMIT };
+  return { ok: true, value: next };
 }
 
 /** The minus refusal: "Weight Cannot be less than 0.5 KG". */
@@ -348,244 +267,13 @@ export function productPrices(product: Product, weight: number): { unit: string;
 }
 
 // ---------------------------------------------------------------------------------------------
-// The guard
-
-/**
- * Before a first add (and the Qurbani day dialog): with no "token" stored, the warning alert
- * "Please Create Account Before Checkout" whose "SIGIN IN / SIGNUP" opens the registration; with
- * no delivery location chosen, the "Oops" alert "Please Select Your Delivery Location" whose "Ok"
- * opens a new main shell. Resolves true when the add may go on, false once an alert shows.
- */
-export async function storefrontGuard(): Promise<boolean> {
-  try {
-    return await guard();
-  } catch (error) {
-    // The alert (or the page it opens) could not be loaded: nothing is posted.
-    debugLog('the storefront guard failed', error);
-    return false;
-  }
-}
-
-async function guard(): Promise<boolean> {
-  let token: string | null;
-  try {
-    token = await storedToken();
-  } catch (error) {
-    debugLog('the guard could not read the token', error);
-    showAlertDialog(SIGN_IN_NOT_READ);
-    return false;
-  }
-  if (token === null) {
-    const { SignUpScreen } = await import('../Attantication_Screen/SignUpScreen');
-    await openStyledAlert({
-      type: 'warning',
-      title: '',
-      message: NO_ACCOUNT,
-      actions: [
-        {
-          text: SIGN_UP_BUTTON,
-          color: Colors.primary,
-          background: Colors.lightGreen,
-          width: 200,
-          placement: SignUpScreen,
-        },
-      ],
-    });
-    return false;
-  }
-  if (holderOf(ApiProvider).userLat === '') {
-    const { BottomNavigationScreen } = await import('../Bottom_Navigation/BottomNavigationScreen');
-    await openStyledAlert({
-      type: 'error',
-      title: NO_LOCATION_TITLE,
-      message: NO_LOCATION,
-      actions: [
-        {
-          text: NO_LOCATION_BUTTON,
-          color: Colors.white,
-          background: Colors.primary,
-          width: 200,
-          placement: BottomNavigationScreen,
-        },
-      ],
-    });
-    return false;
-  }
-  return true;
-}
-
-// ---------------------------------------------------------------------------------------------
-// First add
-
-/** How a first add ended. */
-export type AddOutcome =
-  /** Posted and answered: the entry is stored and `whole_cart` holds the reply's rows. */
-  | 'added'
-  /** The guard or a limit said no (its alert shows); nothing was posted. */
-  | 'refused'
-  /** Posted but not taken: both mirrors are as before the tap and the message shows. */
-  | 'failed'
-  /** A first add or a removal of the item is under way; this tap was ignored. */
-  | 'busy';
-
-export interface AddOptions {
-  /** Runs the guard first (default true); the featured-deal and favourites pages add without. */
-  guard?: boolean;
-}
-
-async function postFirstAdd(ref: ItemRef, form: CartForm): Promise<AddOutcome> {
-  const key = cartKey(ref.id);
-  const had = MyApp.cart_items.has(key);
-  if (!had) MyApp.cart_items.set(key, form);
-  let reply: CartReply | null = null;
-  try {
-    reply = await Card_Api.add_to_cart(form);
-  } catch (error) {
-    debugLog('adding to the cart failed', error);
-  }
-  if (reply?.ok) {
-    whole_cart.replace(reply.rows);
-    return 'added';
-  }
-  // Not taken: the local cart goes back to what it was, unless a later tap replaced the entry.
-  if (!had && MyApp.cart_items.get(key) === form) MyApp.cart_items.delete(key);
-  showAlertDialog(reply?.message ?? ADD_FAILED);
-  return 'failed';
-}
-
-async function firstAdd(
-  ref: ItemRef,
-  options: AddOptions,
-  allowed: () => Promise<boolean>,
-  form: () => CartForm,
-): Promise<AddOutcome> {
-  const key = tileKey(ref);
-  if (busyKeys.has(key)) return 'busy';
-  setBusy(key, true);
-  try {
-    if (options.guard !== false && !(await storefrontGuard())) return 'refused';
-    if (!(await allowed())) return 'refused';
-    return await postFirstAdd(ref, form());
-  } finally {
-    setBusy(key, false);
-  }
-}
-
-const always = async () => true;
-
-/** "Add To Cart" of a product at the tile's weight (posted unchanged, no limit test). */
-export function addProduct(product: Product, weight: number, options: AddOptions = {}): Promise<AddOutcome> {
-  return firstAdd(itemRef(product), options, always, () => productForm(product, weight));
-}
-
-/**
- * "Add To Cart" of a deal at the tile's quantity (1 at first). Refused with the "Max Limit
- * Reached" dialog when nothing is left of the deal's limit today.
- */
-export function addDeal(deal: Deal, quantity = 1, options: AddOptions = {}): Promise<AddOutcome> {
-  return firstAdd(
-    itemRef(deal),
-    options,
-    async () => {
-      if (!dealLimitReached(deal)) return true;
-      void showMyDialog(DEAL_MAX_TITLE, DEAL_MAX_TEXT, [DialogAction.close(DEAL_MAX_BUTTON)]).catch(
-        (error: unknown) => debugLog('the deal limit dialog did not open', error),
-      );
-      return false;
-    },
-    () => dealForm(deal, quantity),
-  );
-}
-
-/** "Add To Cart" of a box, `count` boxes (1 at first). */
-export function addBox(box: SingleBox, count = 1, options: AddOptions = {}): Promise<AddOutcome> {
-  return firstAdd(itemRef(box), options, always, () => boxForm(box, count));
-}
-
-// ---------------------------------------------------------------------------------------------
-// Plus and minus: store the new form under the item's id and post it without waiting
-
-/**
- * Stores `form` under the item's id in `MyApp.cart_items` and posts it without waiting; the
- * reply is not used (a failure goes to the debug console). For pages with steps of their own.
- */
-export function storeAndPost(id: number, form: CartForm): void {
-  MyApp.cart_items.set(cartKey(id), form);
-  Card_Api.add_to_cart(form).then(
-    (reply) => {
-      if (!reply.ok) debugLog(`a cart change was not taken (${reply.kind})`);
-    },
-    (error: unknown) => debugLog('a cart change was not sent', error),
-  );
-}
-
-/** The item's stored form with `changes` and the current cart session token, or a fresh form. */
-function updatedForm(id: number, changes: CartForm, fresh: () => CartForm): CartForm {
-  const stored = MyApp.cart_items.get(cartKey(id));
-  const base = stored ?? fresh();
-  return { ...base, ...changes, session_token: MyApp.session_token };
-}
-
-function refused(decision: StepDecision & { ok: false }): void {
-  showAlertDialog(decision.message);
-}
-
-/** Applies a product step the rules decided: stores and posts the new weight, or shows why not. */
-function applyProductStep(product: Product, weight: number, decision: StepDecision): number {
-  if (!decision.ok) {
-    refused(decision);
-    return weight;
-  }
-  const changes = { weight: weightText(decision.value) };
-  storeAndPost(
-    product.id,
-    updatedForm(product.id, changes, () => productForm(product, decision.value)),
-  );
-  return decision.value;
-}
-
-/** Applies a deal step the rules decided: stores and posts the new quantity, or shows why not. */
-function applyDealStep(deal: Deal, quantity: number, decision: StepDecision): number {
-  if (!decision.ok) {
-    refused(decision);
-    return quantity;
-  }
-  const changes = { quantity: decimalText(decision.value, false) };
-  storeAndPost(
-    deal.id,
-    updatedForm(deal.id, changes, () => dealForm(deal, decision.value)),
-  );
-  return decision.value;
-}
-
-/** The stepper's plus of a product; returns the tile's new weight (unchanged when refused). */
-export function plusProduct(product: Product, weight: number): number {
-  return applyProductStep(product, weight, decideProductPlus(product, weight));
-}
-
-/** The stepper's minus of a product; returns the tile's new weight (unchanged when refused). */
-export function minusProduct(product: Product, weight: number): number {
-  return applyProductStep(product, weight, decideProductMinus(product, weight));
-}
-
-/** The stepper's plus of a deal; returns the tile's new quantity (unchanged when refused). */
-export function plusDeal(deal: Deal, quantity: number): number {
-  return applyDealStep(deal, quantity, decideDealPlus(deal, quantity));
-}
-
-/** The stepper's minus of a deal; returns the tile's new quantity (unchanged when refused). */
-export function minusDeal(deal: Deal, quantity: number): number {
-  return applyDealStep(deal, quantity, decideDealMinus(quantity));
-}
-
-// ---------------------------------------------------------------------------------------------
-// Remove
+// The server-cart row of an item, and the count a stepper shows
 
 /**
  * The server-cart row of an item: the first row of its kind whose first line (a product or a
  * deal) has the item's id; for a box, the first row whose box has the id.
  */
-export function matchingRow(ref: ItemRef, rows: Iterable<WholeCart> = whole_cart): WholeCart | undefined {
+export function matchingRow(ref: ItemRef, rows: Iterable<WholeCart>): WholeCart | undefined {
   for (const row of rows) {
     if (ref.kind === 'orchadia') {
       if (row.box?.id === ref.id) return row;
@@ -596,145 +284,39 @@ export function matchingRow(ref: ItemRef, rows: Iterable<WholeCart> = whole_cart
   return undefined;
 }
 
-/** How a removal ended. */
-export type RemoveOutcome =
-  /** Out of the local cart (and of the server cart and `whole_cart` when it had a row there). */
-  | 'removed'
-  /** The server refused or did not answer: the entry and the row stay, the message shows. */
-  | 'failed'
-  /** A first add or a removal of the item is under way; this tap was ignored. */
-  | 'busy';
-
-/**
- * The red remove-from-cart icon. With a matching server-cart row it waits for
- * `Card_Api.delete_from_cart` (the item is busy meanwhile) and only then takes the entry out of
- * `MyApp.cart_items` and the row out of `whole_cart`. Without a row only the entry goes.
- */
-export async function removeFromCart(ref: ItemRef): Promise<RemoveOutcome> {
-  const key = tileKey(ref);
-  if (busyKeys.has(key)) return 'busy';
-  const row = matchingRow(ref);
-  if (!row) {
-    MyApp.cart_items.delete(cartKey(ref.id));
-    return 'removed';
-  }
-  setBusy(key, true);
-  try {
-    let message: string;
-    try {
-      message = await Card_Api.delete_from_cart(row.id);
-    } catch (error) {
-      debugLog('removing from the cart failed', error);
-      showAlertDialog(REMOVE_FAILED);
-      return 'failed';
-    }
-    if (message !== '') {
-      showAlertDialog(message);
-      return 'failed';
-    }
-    MyApp.cart_items.delete(cartKey(ref.id));
-    whole_cart.remove(row);
-    return 'removed';
-  } finally {
-    setBusy(key, false);
-  }
-}
-
-// ---------------------------------------------------------------------------------------------
-// Posts that wait for the server: steps whose refusal is taken back, a page's own form, and a
-// first add with a form the caller builds. Each keeps the item busy while it runs.
-
-/** A step (plus or minus) that got no usable answer and no message from the server. */
-export const STEP_FAILED =
-  'Your cart could not be changed. Please check your internet connection and try again.';
-
-/** How a waited post ended. */
-export type PostOutcome =
-  /** The server took it. */
-  | 'posted'
-  /** Not taken: the mirrors are as before, the message shows. */
-  | 'failed'
-  /** A first add, a removal or another post of the item is under way; this tap was ignored. */
-  | 'busy';
-
-/**
- * The item's stored form with `changes` and the current cart session token (a stored form keeps
- * the other fields it was sent with), or `fresh()` with them when none is stored.
- */
-export function steppedForm(id: number, changes: CartForm, fresh: () => CartForm): CartForm {
-  return updatedForm(id, changes, fresh);
-}
-
-async function waitedPost(form: CartForm, what: string): Promise<CartReply | null> {
-  try {
-    return await Card_Api.add_to_cart(form);
-  } catch (error) {
-    debugLog(`${what} failed`, error);
-    return null;
-  }
+/** The count field of an item's form: a deal's "quantity", a product's or box's "weight". */
+export function countField(ref: ItemRef): 'quantity' | 'weight' {
+  return ref.kind === 'deals' ? 'quantity' : 'weight';
 }
 
 /**
- * A step that waits for its reply: `form` becomes the item's entry in `MyApp.cart_items` at once
- * and is posted. When the server does not take it (a refusal, an unreadable reply, no reply), the
- * entry it replaced is put back (unless a later change replaced it meanwhile) and the server's
- * message, or `STEP_FAILED`, shows; the caller takes its tile's step back. The reply's rows are
- * not used.
+ * The count a stepper shows for an item: the weight (or a deal's quantity) of its entry in
+ * `MyApp.cart_items`, else of its row in the server cart, else null (the tile keeps its own).
+ * Only a positive number counts, and for a deal only a whole one.
  */
-export async function postStep(ref: ItemRef, form: CartForm): Promise<PostOutcome> {
-  const key = tileKey(ref);
-  if (busyKeys.has(key)) return 'busy';
-  setBusy(key, true);
-  const entryKey = cartKey(ref.id);
-  const before = MyApp.cart_items.get(entryKey);
-  MyApp.cart_items.set(entryKey, form);
-  try {
-    const reply = await waitedPost(form, 'a cart step');
-    if (reply?.ok) return 'posted';
-    if (MyApp.cart_items.get(entryKey) === form) {
-      if (before === undefined) MyApp.cart_items.delete(entryKey);
-      else MyApp.cart_items.set(entryKey, before);
-    }
-    showAlertDialog(reply?.message ?? STEP_FAILED);
-    return 'failed';
-  } finally {
-    setBusy(key, false);
-  }
-}
-
-/**
- * "Add To Cart" of a page that posts its own form on every tap (the product and deal pages): the
- * form is posted while the item is busy; when the server takes it, it becomes the item's entry in
- * `MyApp.cart_items` (the checkout re-sends what the server holds) and the reply's rows replace
- * `HomeScreen.whole_cart`. Not taken: both mirrors stay as they were and the message shows. The
- * caller runs the guard and its limit tests first.
- */
-export async function postItemForm(ref: ItemRef, form: CartForm): Promise<PostOutcome> {
-  const key = tileKey(ref);
-  if (busyKeys.has(key)) return 'busy';
-  setBusy(key, true);
-  try {
-    const reply = await waitedPost(form, 'adding to the cart');
-    if (reply?.ok) {
-      MyApp.cart_items.set(cartKey(ref.id), form);
-      whole_cart.replace(reply.rows);
-      return 'posted';
-    }
-    showAlertDialog(reply?.message ?? ADD_FAILED);
-    return 'failed';
-  } finally {
-    setBusy(key, false);
-  }
-}
-
-/**
- * "Add To Cart" of an item with a form the caller builds (the favourites page sends a product
- * with its favourite's own type), as `addProduct` does otherwise.
- */
-export function addWithForm(
+export function cartCountOf(
   ref: ItemRef,
-  form: () => CartForm,
-  options: AddOptions = {},
-): Promise<AddOutcome> {
-  return firstAdd(ref, options, always, form);
+  entry: CartForm | undefined,
+  rows: Iterable<WholeCart>,
+): number | null {
+  const text = entry ? entry[countField(ref)] : matchingRow(ref, rows)?.weight;
+  const count = numberFrom(text ?? '');
+  if (count === null || count <= 0) return null;
+  if (ref.kind === 'deals' && !Number.isInteger(count)) return null;
+  return count;
+}
+
+/**
+ * The form a step of an item sends: its stored form (which keeps the other fields it was sent
+ * with), else a fresh one, with the new count and the current cart session token.
+ */
+export function steppedFormOf(
+  ref: ItemRef,
+  stored: CartForm | undefined,
+  fresh: CartForm,
+  value: number,
+): CartForm {
+  const field = countField(ref);
+  const count = field === 'quantity' ? decimalText(value, false) : weightText(value);
+  return { ...(stored ?? fresh), [field]: count, session_token: MyApp.session_token };
 }

@@ -23,6 +23,9 @@ import { Colors } from '../../Utils/Colors';
 /** The store key of the favourites list. */
 export const FAV_KEY = 'fav_key';
 
+/** The changed favourites could not be stored. */
+export const FAVOURITE_NOT_SAVED = 'Your favourites could not be saved. Please try again.';
+
 /** The item type of a product favourite. */
 export const PRODUCT_FAVOURITE = 'custom';
 /** The item type of a box favourite. */

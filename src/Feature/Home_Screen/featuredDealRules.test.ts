@@ -1,8 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+const dialogs = vi.hoisted(() => ({ alerts: [] as unknown[] }));
+
 vi.mock('../../settings', () =>
   import('../../testing/shopSettings').then((module) => module.mockedSettings()),
 );
+vi.mock('../../Core/All_Widgets/dialogs', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../Core/All_Widgets/dialogs')>()),
+  showAlertDialog: (message: unknown) => dialogs.alerts.push(message),
+}));
 
 import type { TestShop } from '../../../local-server/src/testing';
 import { MyApp } from '../../MyApp';
@@ -16,6 +22,7 @@ import {
   postFeaturedDeal,
 } from './featuredDealRules';
 import { featuredDeal } from './homeTesting';
+import { whole_cart } from './wholeCart';
 
 describe('the quantity box of a featured deal', () => {
   it.each([
@@ -60,14 +67,16 @@ describe('the post of a featured deal', () => {
   beforeEach(() => {
     MyApp.cart_items.clear();
     MyApp.session_token = '';
+    whole_cart.replace([]);
+    dialogs.alerts.length = 0;
   });
 
   const deal = featuredDeal({ id: 501, title: 'Family Fruit Basket', price: 1999, per_person_limit: 2 });
 
-  it('posts the deal form in field order and stores it under the deal id', async () => {
+  it('posts the deal form in field order, stores it under the deal id and fills the badge mirror', async () => {
     const result = await postFeaturedDeal(deal, 2);
     expect(result.ok).toBe(true);
-    if (result.ok) expect(result.rows.map((row) => row.type)).toEqual(['deals']);
+    expect(whole_cart.rows.map((row) => row.type)).toEqual(['deals']);
     const [sent] = requestsTo(shop, 'add-to-cart');
     expect(sent?.body).toBe(
       'session_token=&dealid=501&deal_name=Family+Fruit+Basket&deal_price=1999&quantity=2&item_type=deals',
@@ -103,11 +112,16 @@ describe('the post of a featured deal', () => {
       fault: () => answerNext(shop, 'add-to-cart', '<html>oops</html>', 200, 'text/html'),
       message: ADD_FAILED,
     },
-  ])('on $case takes back the entry it put there and gives the message', async ({ fault, message }) => {
-    fault();
-    expect(await postFeaturedDeal(deal, 1)).toEqual({ ok: false, message });
-    expect(MyApp.cart_items.has('501')).toBe(false);
-  });
+  ])(
+    'on $case stores no entry, leaves the badge mirror and shows the message',
+    async ({ fault, message }) => {
+      fault();
+      expect(await postFeaturedDeal(deal, 1)).toEqual({ ok: false });
+      expect(MyApp.cart_items.has('501')).toBe(false);
+      expect(whole_cart.rows).toEqual([]);
+      expect(dialogs.alerts).toEqual([message]);
+    },
+  );
 
   it('on a failure keeps an entry that was there before', async () => {
     await postFeaturedDeal(deal, 1);

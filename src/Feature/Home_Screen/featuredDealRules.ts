@@ -1,13 +1,9 @@
 // The rules of the featured-deal page (a deal of the home carousel): its quantity box, bounded by
 // the deal's per-person limit, and its "Add To Cart", which adds without the storefront guard and
-// keeps a cart row list of its own (its badge counts those rows; `HomeScreen.whole_cart` is not
-// changed by this page).
-import type { WholeCart } from '../../Core/All_Models/Cart';
+// fills the cart mirrors as the product and deal pages do.
 import type { FeaturedDeal } from '../../Core/All_Models/Deal';
-import { Card_Api, type CartReply } from '../../Core/All_Models/Repo/Card_Api';
-import { debugLog } from '../../Core/debugLog';
-import { MyApp } from '../../MyApp';
-import { ADD_FAILED, cartKey, featuredDealForm } from './cartRules';
+import { postItemForm } from './cartPosts';
+import { featuredDealForm } from './cartRules';
 
 export const LIMIT_REACHED = 'Limit Reached';
 export const QUANTITY_TOO_LOW = 'Quantity Cannot be less than 0';
@@ -52,34 +48,13 @@ export function afterFeaturedAdd(quantity: number, limit: number): FeaturedStep 
   return { quantity: quantity + 1, alert: null };
 }
 
-/** How a post of the featured-deal page ended. */
-export type FeaturedAddResult =
-  /** Taken: the cart as the server returned it. */
-  | { readonly ok: true; readonly rows: WholeCart[] }
-  /** Not taken: the message to show. */
-  | { readonly ok: false; readonly message: string };
-
 /**
- * Posts the deal form at the page's quantity. The form goes into `MyApp.cart_items` under the
- * deal's id when the id has no entry yet, and a post the server takes puts it there in place of
- * the earlier one (the checkout re-sends what is stored). A post that is not taken takes back
- * the entry this post put there, if no later change replaced it.
+ * Posts the deal form at the page's quantity, as the product and deal pages post theirs
+ * (`postItemForm`): taken, the form becomes the deal's entry in `MyApp.cart_items` and the
+ * reply's rows replace `HomeScreen.whole_cart`; not taken, both mirrors stay and the message
+ * shows. True when the server took it.
  */
-export async function postFeaturedDeal(deal: FeaturedDeal, quantity: number): Promise<FeaturedAddResult> {
-  const form = featuredDealForm(deal, quantity);
-  const key = cartKey(deal.id);
-  const had = MyApp.cart_items.has(key);
-  if (!had) MyApp.cart_items.set(key, form);
-  let reply: CartReply | null = null;
-  try {
-    reply = await Card_Api.add_to_cart(form);
-  } catch (error) {
-    debugLog('adding the featured deal failed', error);
-  }
-  if (reply?.ok) {
-    MyApp.cart_items.set(key, form);
-    return { ok: true, rows: reply.rows };
-  }
-  if (!had && MyApp.cart_items.get(key) === form) MyApp.cart_items.delete(key);
-  return { ok: false, message: reply?.message ?? ADD_FAILED };
+export async function postFeaturedDeal(deal: FeaturedDeal, quantity: number): Promise<{ ok: boolean }> {
+  const outcome = await postItemForm({ kind: 'deals', id: deal.id }, featuredDealForm(deal, quantity));
+  return { ok: outcome === 'posted' };
 }

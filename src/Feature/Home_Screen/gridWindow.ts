@@ -8,7 +8,7 @@ export const ROW_PITCH = 254;
 /** The padding around the grid. */
 export const GRID_PADDING = 10;
 /** Rows drawn above and below the part in view, in pixels. */
-export const OVERSCAN = 1000;
+export const OVERSCAN = 400;
 /** Rows are added and dropped this many at a time, so that most scroll frames change nothing. */
 export const ROW_STEP = 2;
 /** Grids of this many rows or fewer are drawn whole. */

@@ -6,8 +6,8 @@ import { ApiProvider } from '../../Core/All_Models/Repo/ApiProvider';
 import type { CartReply } from '../../Core/All_Models/Repo/Card_Api';
 import { NetworkError } from '../../Core/Server/errors';
 import { holderOf, installHolders } from '../../Core/holders';
-import { MyApp } from '../../MyApp';
-import { HEART_ON } from './cartRules';
+import { MyApp, type CartForm } from '../../MyApp';
+import { HEART_ON } from './favourites';
 import { CATEGORIES_NOT_READ, HomeController, PRODUCTS_NOT_READ, type HomeServices } from './homeController';
 import { category, product, productRow } from './homeTesting';
 import { whole_cart } from './wholeCart';
@@ -64,7 +64,7 @@ describe('the home screen state', () => {
 
   beforeEach(() => {
     MyApp.cart_items.clear();
-    whole_cart.clear();
+    whole_cart.replace([]);
     holderOf(ApiProvider).userLat = '';
     calls = { categories: [], products: [], cart: deferred<CartReply>() };
     home = new HomeController(services(calls));
@@ -97,6 +97,13 @@ describe('the home screen state', () => {
     expect(home.tileOf(mango)).toMatchObject({ weight: 1, removeShown: false });
     expect(MyApp.cart_items.get('4')?.weight).toBe('1.5');
     expect(MyApp.cart_items.has('1')).toBe(false);
+
+    // A weight sent since (a step, the product page) is not put back by a later rebuild.
+    const sent = { ...MyApp.cart_items.get('4')!, weight: '3.5' } as CartForm;
+    MyApp.cart_items.set('4', sent);
+    home.select(1);
+    home.select(0);
+    expect(MyApp.cart_items.get('4')).toBe(sent);
   });
 
   it('keeps the cart mirror as it was when the cart read fails, and still sets the cards up', async () => {
@@ -112,6 +119,14 @@ describe('the home screen state', () => {
     await flush();
     expect(whole_cart.length).toBe(1);
     expect(home.tileOf(apple)).toMatchObject({ weight: 2.5, removeShown: true });
+    // The failure is told, not shown as the cart: no count, and "Try Again" reads it again.
+    expect([home.cartFailed, whole_cart.known]).toEqual([true, false]);
+    calls.cart = deferred<CartReply>();
+    home.retryCart();
+    expect(home.cartFailed).toBe(false);
+    calls.cart.resolve({ ok: true, rows: [] });
+    await flush();
+    expect([home.cartFailed, whole_cart.known, whole_cart.length]).toEqual([false, true, 0]);
   });
 
   it('shows the hearts of the stored favourites', async () => {
@@ -164,6 +179,11 @@ describe('the home screen state', () => {
     expect(home.loadingMore).toBe(false);
     home.onScroll({ pixels: 1800, maxScrollExtent: 2000 });
     expect(calls.products.slice(2).map(({ catid, limit }) => [catid, limit])).toEqual([[11, 4]]);
+    // A short reply does not end the paging: the next scroll asks for more.
+    calls.products[2]!.reply.resolve([]);
+    await flush();
+    home.onScroll({ pixels: 1850, maxScrollExtent: 2000 });
+    expect(calls.products.slice(3).map(({ catid, limit }) => [catid, limit])).toEqual([[11, 8]]);
   });
 
   it('runs the mirror for a newly selected tab and tells the view, which scrolls to the top', async () => {

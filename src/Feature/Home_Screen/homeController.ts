@@ -18,12 +18,12 @@ import { debugLog } from '../../Core/debugLog';
 import { holderOf } from '../../Core/holders';
 import { MyApp } from '../../MyApp';
 import { analytics } from '../../Platform/analytics';
-import { HEART_ON, cartKey, readFavourites, tileKey, type HeartColours } from './cartRules';
+import { cartKey, tileKey } from './cartRules';
+import { HEART_ON, readFavourites, type HeartColours } from './favourites';
 import {
   CategoryPaging,
   categoriesToLoad,
   distribute,
-  heldOf,
   productTileKey,
   rebuildMirror,
   withTile,
@@ -39,6 +39,8 @@ export const CATEGORIES_NOT_READ =
 export const PRODUCTS_NOT_READ =
   'The products could not be loaded. Please check your internet connection and try again.';
 export const RETRY = 'Try Again';
+/** The opening cart read failed: the cards cannot tell what is in the cart. */
+export const CART_NOT_READ = 'Your cart could not be loaded.';
 
 /** What the home screen shows as a whole. */
 export type HomeStatus =
@@ -77,6 +79,8 @@ export class HomeController extends ChangeNotifier {
   selected = 0;
   /** The row of the Qurbani day dialog chosen last (0 at first). */
   qurbaniDay = 0;
+  /** The last cart read failed: the message and "Try Again" show above the grid. */
+  cartFailed = false;
   readonly paging = new CategoryPaging();
 
   private opened = false;
@@ -159,7 +163,7 @@ export class HomeController extends ChangeNotifier {
       return;
     }
     if (this.closed) return;
-    this.lists = distribute(this.categories, this.lists, reply).lists;
+    this.lists = distribute(this.categories, this.lists, reply);
     this.rebuild();
     this.show();
   }
@@ -176,18 +180,32 @@ export class HomeController extends ChangeNotifier {
   }
 
   private async readCart(): Promise<void> {
+    let read = false;
     try {
       const reply = await this.services.get_user_cart();
       if (this.closed) return;
-      if (reply.ok) whole_cart.replace(reply.rows);
-      else debugLog(`the home screen could not read the cart (${reply.kind})`);
+      if (reply.ok) {
+        whole_cart.replace(reply.rows);
+        read = true;
+      } else debugLog(`the home screen could not read the cart (${reply.kind})`);
     } catch (error) {
       debugLog('the home screen could not read the cart', error);
     }
     if (this.closed) return;
+    // A failed read is no empty cart: the badges show no count and a first add reads it again.
+    this.cartFailed = !read;
+    if (!read) whole_cart.markUnknown();
     this.cartRead = true;
     this.rebuild();
     this.notifyListeners();
+  }
+
+  /** "Try Again" of a failed cart read. */
+  retryCart(): void {
+    if (!this.cartFailed || this.closed) return;
+    this.cartFailed = false;
+    this.notifyListeners();
+    void this.readCart();
   }
 
   /** The hearts of the stored favourites show as on. */
@@ -218,7 +236,10 @@ export class HomeController extends ChangeNotifier {
     if (!this.cartRead || this.closed) return;
     const { tiles, forms } = rebuildMirror(this.productsOf(this.selected), whole_cart, this.tiles);
     this.tiles = tiles;
-    for (const [id, form] of forms) MyApp.cart_items.set(cartKey(id), form);
+    // An entry the cart already holds stays: it is the last form sent for the product (a step or
+    // another page may have changed it since the card's weight was set).
+    for (const [id, form] of forms)
+      if (!MyApp.cart_items.has(cartKey(id))) MyApp.cart_items.set(cartKey(id), form);
   }
 
   /** A product's tile state as the card draws it. */
@@ -280,10 +301,10 @@ export class HomeController extends ChangeNotifier {
     } catch (error) {
       debugLog(`the home screen could not load more of category ${index}`, error);
     }
-    this.paging.end(category.id, limit, reply === null ? null : { held: heldOf(category, reply) });
+    this.paging.end(category.id, limit, reply !== null);
     if (this.closed) return;
     if (reply !== null) {
-      this.lists = distribute(this.categories, this.lists, reply).lists;
+      this.lists = distribute(this.categories, this.lists, reply);
       this.rebuild();
     }
     this.notifyListeners();

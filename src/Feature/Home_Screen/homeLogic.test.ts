@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { MyApp } from '../../MyApp';
-import { HEART_ON, HEART_UNSET } from './cartRules';
+import { HEART_ON, HEART_UNSET } from './favourites';
 import {
   CategoryPaging,
   categoriesToLoad,
   distribute,
-  heldOf,
   rebuildMirror,
   type CategoryLists,
   type HomeTiles,
@@ -54,21 +53,16 @@ describe('distribution of a product reply', () => {
       after: { 1: [], 2: [], 11: [] },
     },
   ])('$case', ({ before, reply, after }) => {
-    const start = distribute(categories, new Map(), before).lists;
-    const { lists, added } = distribute(categories, start, reply);
+    const start = distribute(categories, new Map(), before);
+    const lists = distribute(categories, start, reply);
     for (const [id, expected] of Object.entries(after)) expect(ids(lists, Number(id))).toEqual(expected);
-    expect(added.get(1)).toBe(after[1].length - before.length);
   });
 
   it('keeps a list that gains nothing as it was, so its cards are not drawn again', () => {
-    const start = distribute(categories, new Map(), [mango, potato]).lists;
-    const { lists } = distribute(categories, start, [banana]);
+    const start = distribute(categories, new Map(), [mango, potato]);
+    const lists = distribute(categories, start, [banana]);
     expect(lists.get(2)).toBe(start.get(2));
     expect(lists.get(1)).not.toBe(start.get(1));
-  });
-
-  it('counts what a reply holds of a category by its catid text', () => {
-    expect(heldOf(fruits, [mango, banana, potato, stray])).toBe(2);
   });
 });
 
@@ -201,13 +195,13 @@ describe('the paging of a category', () => {
     expect(paging.loading).toBe(true);
     // A second scroll while the first load runs starts nothing.
     expect(paging.begin(1)).toBeNull();
-    paging.end(1, 4, { held: 4 });
+    paging.end(1, 4, true);
     expect(paging.loading).toBe(false);
     expect(paging.begin(1)).toBe(8);
     // No reply: the same limit is asked again.
-    paging.end(1, 8, null);
+    paging.end(1, 8, false);
     expect(paging.begin(1)).toBe(8);
-    paging.end(1, 8, { held: 4 });
+    paging.end(1, 8, true);
     expect(paging.begin(1)).toBe(12);
   });
 
@@ -215,23 +209,9 @@ describe('the paging of a category', () => {
     const paging = new CategoryPaging();
     expect(paging.begin(1)).toBe(4);
     expect(paging.begin(2)).toBe(4);
-    paging.end(2, 4, { held: 4 });
+    paging.end(2, 4, true);
     expect(paging.loading).toBe(true);
     expect(paging.limitOf(1)).toBe(0);
     expect(paging.limitOf(2)).toBe(4);
-  });
-
-  it.each([
-    { held: 0, finished: true },
-    { held: 3, finished: true },
-    { held: 4, finished: false },
-    // A server that repeats the first products sends more than four of them.
-    { held: 8, finished: false },
-  ])('a reply holding $held of the category: finished $finished', ({ held, finished }) => {
-    const paging = new CategoryPaging();
-    paging.begin(1);
-    paging.end(1, 4, { held });
-    expect(paging.isFinished(1)).toBe(finished);
-    expect(paging.begin(1)).toBe(finished ? null : 8);
   });
 });

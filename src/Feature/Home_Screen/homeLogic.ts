@@ -7,27 +7,14 @@ import type { Categorys } from '../../Core/All_Models/Category';
 import { Product } from '../../Core/All_Models/Product';
 import type { CartForm } from '../../MyApp';
 import { decimalText } from '../../Utils/numberText';
-import {
-  HEART_UNSET,
-  itemRef,
-  numberFrom,
-  productForm,
-  productStep,
-  tileKey,
-  type HeartColours,
-} from './cartRules';
+import { itemRef, numberFrom, productForm, productStep, tileKey } from './cartRules';
+import { HEART_UNSET, type HeartColours } from './favourites';
 
 // ---------------------------------------------------------------------------------------------
 // Category lists
 
 /** The product list of each category, keyed by the category's id. */
 export type CategoryLists = ReadonlyMap<number, readonly Product[]>;
-
-/** What a distribution did: the new lists, and how many products each category gained. */
-export interface Distribution {
-  readonly lists: CategoryLists;
-  readonly added: ReadonlyMap<number, number>;
-}
 
 /**
  * Shares a product reply out among the categories: each category's list gains, in reply order,
@@ -39,9 +26,8 @@ export function distribute(
   categories: readonly Categorys[],
   lists: CategoryLists,
   reply: readonly Product[],
-): Distribution {
+): CategoryLists {
   const next = new Map(lists);
-  const added = new Map<number, number>();
   for (const category of categories) {
     const list = lists.get(category.id) ?? [];
     const catid = decimalText(category.id, false);
@@ -52,10 +38,9 @@ export function distribute(
       ids.add(product.id);
       fresh.push(product);
     }
-    added.set(category.id, fresh.length);
     next.set(category.id, fresh.length === 0 ? list : [...list, ...fresh]);
   }
-  return { lists: next, added };
+  return next;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -190,14 +175,13 @@ export function categoriesToLoad(index: number, count: number, metrics: ScrollMe
 
 /**
  * The paging of the categories. Each category counts the "limit" last answered (0 at first); a
- * load asks 4 more. One load of a category runs at a time, the count moves on only when a reply
- * came (a failed load is asked again on the next scroll), and a category whose reply held fewer
- * than 4 of its products has no more to give.
+ * load asks 4 more. One load of a category runs at a time, and the count moves on only when a
+ * reply came (a failed load is asked again on the next scroll). A reply with fewer products than
+ * asked does not end the paging: the server may hold more on the next load.
  */
 export class CategoryPaging {
   private readonly limits = new Map<number, number>();
   private readonly running = new Set<number>();
-  private readonly finished = new Set<number>();
 
   /** The "limit" last answered for a category. */
   limitOf(category: number): number {
@@ -209,39 +193,16 @@ export class CategoryPaging {
     return this.running.size > 0;
   }
 
-  isLoading(category: number): boolean {
-    return this.running.has(category);
-  }
-
-  /** True once the category has given all it has. */
-  isFinished(category: number): boolean {
-    return this.finished.has(category);
-  }
-
-  /**
-   * Starts a load of the category: the "limit" to ask, or null when a load of it runs already or
-   * it has no more to give.
-   */
+  /** Starts a load of the category: the "limit" to ask, or null when a load of it runs already. */
   begin(category: number): number | null {
-    if (this.running.has(category) || this.finished.has(category)) return null;
+    if (this.running.has(category)) return null;
     this.running.add(category);
     return this.limitOf(category) + PAGE_STEP;
   }
 
-  /**
-   * Ends a load. `reply` is null when none came; else how many of the category's products the
-   * reply held (repeats included).
-   */
-  end(category: number, limit: number, reply: { held: number } | null): void {
+  /** Ends a load of `limit`; `answered` is false when no reply came. */
+  end(category: number, limit: number, answered: boolean): void {
     this.running.delete(category);
-    if (reply === null) return;
-    this.limits.set(category, Math.max(this.limitOf(category), limit));
-    if (reply.held < PAGE_STEP) this.finished.add(category);
+    if (answered) this.limits.set(category, Math.max(this.limitOf(category), limit));
   }
-}
-
-/** How many products of a category a reply holds (by their "catid" text). */
-export function heldOf(category: Categorys, reply: readonly Product[]): number {
-  const catid = decimalText(category.id, false);
-  return reply.filter((product) => product.catid === catid).length;
 }

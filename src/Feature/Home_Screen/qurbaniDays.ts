@@ -6,7 +6,8 @@ import { ApiProvider } from '../../Core/All_Models/Repo/ApiProvider';
 import { holderOf } from '../../Core/holders';
 import { decimalText, twoDecimals } from '../../Utils/numberText';
 import type { QurbaniCardProps } from '../Qurbani_Screen/QurbaniCard';
-import { discountAmount, numberFrom, storefrontGuard } from './cartRules';
+import { storefrontGuard } from './cartPosts';
+import { discountAmount, numberFrom } from './cartRules';
 
 export const QURBANI_DAYS_TITLE = 'Choose Your Qurbani Day';
 export const SOLD_OUT = 'Sold Out';

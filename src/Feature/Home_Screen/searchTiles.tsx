@@ -19,62 +19,43 @@ import { Navigator } from '../../Core/Navigator';
 import { Colors } from '../../Utils/Colors';
 import { DealCard } from '../Deals_Screen/DealCard';
 import { useOneAtATime } from '../Deals_Screen/pageHooks';
+import { ProductDescription } from '../pages';
 import {
-  HEART_OFF,
-  HEART_ON,
-  STEP_NOT_READ,
   addProduct,
+  cartCount,
+  removeFromCart,
+  stepInCart,
+  useCartBusy,
+  useCartCount,
+  useInCart,
+} from './cartPosts';
+import {
+  STEP_NOT_READ,
   decideProductMinus,
   decideProductPlus,
-  isCartBusy,
   itemRef,
-  postStep,
   productForm,
-  removeFromCart,
-  steppedForm,
   tileKey,
-  toggleProductFavourite,
-  useCartBusy,
-  useInCart,
-  weightText,
 } from './cartRules';
+import { FAVOURITE_NOT_SAVED, HEART_OFF, HEART_ON, toggleProductFavourite } from './favourites';
 import {
   ADD_TO_CART,
   OUT_OF_STOCK_TEXT,
-  QURBANI_TYPE,
   actionRowOf,
   hasDiscount,
-  originColourOf,
-  pointsBadgeOf,
   priceLinesOf,
   stepperTextOf,
 } from './homeCard';
 import { HomeIcon } from './homeIcons';
-import { NetworkPicture } from './NetworkPicture';
+import { ProductTileUpper } from './ProductTileUpper';
 import { chooseQurbaniDay } from './qurbaniDays';
 import { SearchTilesState } from './searchTilesState';
-import { useTapShield } from './tapShield';
 
 export const NOT_AVAILABLE_IN_AREA = 'Not Available In Your Area';
-export const FAVOURITE_NOT_SAVED = 'Your favourites could not be saved. Please try again.';
 
 /** The discount badge of a search tile, "12.72%OFF"; null without a discount. */
 export function searchDiscountBadge(product: Product): string | null {
   return hasDiscount(product) ? `${product.discount_price}%OFF` : null;
-}
-
-function RemoveButton({ size, busy, onRemove }: { size: number; busy: boolean; onRemove(): void }) {
-  return (
-    <button
-      type="button"
-      className="search-tile-remove hit-area"
-      aria-label="Remove from cart"
-      disabled={busy}
-      onClick={onRemove}
-    >
-      <HomeIcon name="removeShoppingCart" size={size} color={Colors.errorRed} />
-    </button>
-  );
 }
 
 function SearchProductTile({ product, tiles }: { product: Product; tiles: SearchTiles }) {
@@ -82,20 +63,17 @@ function SearchProductTile({ product, tiles }: { product: Product; tiles: Search
   const ref = itemRef(product);
   const inCart = useInCart(product.id);
   const busy = useCartBusy(ref);
-  const weight = tiles.amountOf(product);
+  // The count the cart holds, whichever page changed it; else the tile's own weight.
+  const held = useCartCount(ref);
+  const weight = held ?? tiles.amountOf(product);
   const heart = tiles.heartOf(product);
   const removeShown = tiles.removeShown(product);
   const discounted = hasDiscount(product);
   const lines = weight === null ? null : priceLinesOf(product, weight);
   const row = actionRowOf(product, inCart);
-  const discountBadge = searchDiscountBadge(product);
-  const pointsBadge = pointsBadgeOf(product);
-  const qurbani = product.type === QURBANI_TYPE;
 
-  const shield = useTapShield();
   const openProduct = useOneAtATime(async () => {
-    const { ProductDescription } = await import('./ProductDescription');
-    void Navigator.push(ProductDescription, { product });
+    await Navigator.push(ProductDescription, { product });
   });
 
   const toggleHeart = useOneAtATime(async () => {
@@ -108,12 +86,8 @@ function SearchProductTile({ product, tiles }: { product: Product; tiles: Search
     }
   });
 
-  // The remove button lies over the picture: the rest of a double tap on it opens nothing.
   const remove = useOneAtATime(async () => {
-    shield.raise();
-    if ((await removeFromCart(ref)) !== 'removed') return;
-    shield.raise();
-    tiles.setRemoveShown(product, false);
+    if ((await removeFromCart(ref)) === 'removed') tiles.setRemoveShown(product, false);
   });
 
   const add = useOneAtATime(async () => {
@@ -121,19 +95,18 @@ function SearchProductTile({ product, tiles }: { product: Product; tiles: Search
     if ((await addProduct(product, weight)) === 'added') tiles.setRemoveShown(product, true);
   });
 
-  const step = useOneAtATime(async (direction: 'plus' | 'minus') => {
-    if (weight === null) return showAlertDialog(STEP_NOT_READ);
-    if (isCartBusy(ref)) return;
-    const decision =
-      direction === 'plus' ? decideProductPlus(product, weight) : decideProductMinus(product, weight);
-    if (!decision.ok) return showAlertDialog(decision.message);
-    const form = steppedForm(product.id, { weight: weightText(decision.value) }, () =>
-      productForm(product, decision.value),
-    );
-    tiles.setAmount(product, decision.value);
-    // A step the server did not take is taken back (its message shows).
-    if ((await postStep(ref, form)) !== 'posted') tiles.setAmount(product, weight);
-  });
+  // Every tap counts: steps of the product run one after the other (./cartPosts).
+  const step = (direction: 'plus' | 'minus') => {
+    void stepInCart(ref, {
+      current: () => cartCount(ref) ?? tiles.amountOf(product),
+      decide: (count) =>
+        direction === 'plus' ? decideProductPlus(product, count) : decideProductMinus(product, count),
+      fresh: (value) => productForm(product, value),
+    }).then((result) => {
+      if (result === null && tiles.amountOf(product) === null) showAlertDialog(STEP_NOT_READ);
+      if (result?.outcome === 'posted') tiles.setAmount(product, result.count);
+    });
+  };
 
   const chooseDay = useOneAtATime((anchor: Element) =>
     chooseQurbaniDay(product, anchor, {
@@ -146,57 +119,18 @@ function SearchProductTile({ product, tiles }: { product: Product; tiles: Search
 
   return (
     <article className="search-product-tile" aria-label={product.name}>
-      <div className="search-tile-upper">
-        <button
-          type="button"
-          className="search-tile-picture"
-          aria-label={product.name}
-          onClick={() => {
-            if (!shield.holds()) openProduct();
-          }}
-        >
-          <NetworkPicture
-            path={product.image}
-            alt={product.name}
-            width="100%"
-            height="calc(100vh / 7.5)"
-            fit="contain"
-          />
-        </button>
-        <div className="search-tile-top-left">
-          {qurbani ? null : (
-            <button
-              type="button"
-              className="search-tile-heart hit-area"
-              aria-label="Favourite"
-              aria-pressed={heart === HEART_ON}
-              style={{ background: heart.background }}
-              onClick={toggleHeart}
-            >
-              <HomeIcon name="favorite" size={14} color={heart.heart} />
-            </button>
-          )}
-          <span
-            className="search-tile-origin"
-            role="img"
-            aria-label={product.origin === 'Local' ? 'Local' : 'Imported'}
-            style={{ background: originColourOf(product) }}
-          />
-        </div>
-        <div className="search-tile-badges">
-          {/* Without a discount the remove button takes the top right corner, above the points. */}
-          {!discounted && removeShown ? <RemoveButton size={19} busy={busy} onRemove={remove} /> : null}
-          {discountBadge === null ? null : (
-            <>
-              <span className="search-tile-badge search-tile-discount">{discountBadge}</span>
-              {removeShown ? <RemoveButton size={19} busy={busy} onRemove={remove} /> : null}
-            </>
-          )}
-          {pointsBadge === null ? null : (
-            <span className="search-tile-badge search-tile-points">{pointsBadge}</span>
-          )}
-        </div>
-      </div>
+      <ProductTileUpper
+        product={product}
+        heart={heart}
+        discountBadge={searchDiscountBadge(product)}
+        removeShown={removeShown}
+        busy={busy}
+        heartSize={14}
+        removeSize={19}
+        onOpen={openProduct}
+        onHeart={toggleHeart}
+        onRemove={remove}
+      />
       <p className="search-tile-name">{product.name}</p>
       {lines === null ? null : (
         <>

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { MyApp } from '../../MyApp';
 import { box, deal, dealRow, product, productRow } from '../Deals_Screen/storefrontTesting';
-import { HEART_ON, HEART_UNSET, dealForm, productForm } from './cartRules';
+import { dealForm, productForm } from './cartRules';
+import { HEART_ON, HEART_UNSET } from './favourites';
 import { SearchTilesState } from './searchTilesState';
 
 const mango = product({ id: 1, name: 'Mango Sindhri', start_value: '0.5' });

@@ -13,16 +13,8 @@ import { Product } from '../../Core/All_Models/Product';
 import type { SearchItem } from '../../Core/All_Models/Repo/Search_Api';
 import { ChangeNotifier } from '../../Core/ChangeNotifier';
 import { MyApp } from '../../MyApp';
-import {
-  HEART_UNSET,
-  cartKey,
-  itemRef,
-  matchingRow,
-  numberFrom,
-  productStep,
-  tileKey,
-  type HeartColours,
-} from './cartRules';
+import { cartKey, itemRef, matchingRow, numberFrom, productStep, tileKey } from './cartRules';
+import { HEART_UNSET, type HeartColours } from './favourites';
 import { whole_cart } from './wholeCart';
 
 /** An item that gets a tile: a deal or a product (boxes get none). */

@@ -11,6 +11,7 @@ import { useEffect, useState } from 'react';
 import type { Address } from '../../Core/All_Models/Address';
 import { useListenable } from '../../Core/ChangeNotifier';
 import { Navigator } from '../../Core/Navigator';
+import { EditAddress } from '../pages';
 import { lookUpAddressText } from '../../Platform/geocoding';
 import { deviceLocation } from '../../Platform/location';
 import { MapViewHost } from '../../Platform/mapViewHost';
@@ -26,7 +27,6 @@ function mapEditScreenServices(): MapEditScreenServices {
     location: deviceLocation(),
     geocode: (point) => lookUpAddressText(point),
     openEditAddress: async (input) => {
-      const { EditAddress } = await import('../Drawer_Screen/Address_Screen/EditAddress');
       await Navigator.push(EditAddress, input);
     },
   };

@@ -10,10 +10,11 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { Address_Api } from '../../Core/All_Models/Repo/Address_Api';
 import { Loading } from '../../Core/All_Widgets/Loading';
-import { DialogAction, showMyDialog } from '../../Core/All_Widgets/dialogs';
+import { DialogAction, showAlertDialog, showMyDialog } from '../../Core/All_Widgets/dialogs';
 import { useListenable } from '../../Core/ChangeNotifier';
 import { debugLog } from '../../Core/debugLog';
 import { Navigator } from '../../Core/Navigator';
+import { SaveAddress } from '../pages';
 import { prefs } from '../../MyApp';
 import { reverseGeocoder } from '../../Platform/geocoder';
 import { lookUpAddressText } from '../../Platform/geocoding';
@@ -27,6 +28,8 @@ import { PlaceSearchOverlay } from './PlaceSearchOverlay';
 
 export const OUT_OF_AREA_TITLE = 'error';
 export const OUT_OF_AREA = 'We dont have service in this area';
+export const PLACE_NOT_FOUND = 'This place could not be found. Please search again.';
+export const ADDRESS_NOT_FOUND = 'The address of this point could not be found. Move the pin to try again.';
 
 function mapScreenServices(): MapScreenServices {
   return {
@@ -40,13 +43,13 @@ function mapScreenServices(): MapScreenServices {
         debugLog('the area dialog did not open', error),
       );
     },
+    showPlaceNotFound: () => showAlertDialog(PLACE_NOT_FOUND),
     rememberBackToPayment: () => {
       prefs()
         .then((store) => store.setString(BACK_TO_PAYMENT_KEY, 'yes'))
         .catch((error: unknown) => debugLog('"backtopayment" could not be written', error));
     },
     openSaveAddress: async (input) => {
-      const { SaveAddress } = await import('./SaveAddress');
       await Navigator.pushReplacement(SaveAddress, input);
     },
   };
@@ -105,10 +108,14 @@ export function MapScreen() {
                 value={state.addressField.text}
               />
             </label>
-            {state.position === null || (state.lookingUp && !state.canSave) ? (
+            {state.position === null || state.checking || (state.lookingUp && !state.canSave) ? (
               <div className="map-panel-loading">
                 <Loading />
               </div>
+            ) : state.lookupFailed && !state.addressIsCurrent ? (
+              <p className="map-panel-failed" role="alert">
+                {ADDRESS_NOT_FOUND}
+              </p>
             ) : state.canSave ? (
               <button type="button" className="map-save-button" onClick={() => void state.saveAddress()}>
                 <IonIcon icon={location} aria-hidden="true" />

@@ -11,6 +11,8 @@ import { autocomplete, type PlacePrediction } from '../../Platform/places';
 
 /** The pause in typing after which the predictions are asked for. */
 export const SEARCH_PAUSE_MS = 300;
+/** The place search did not answer (not: it found nothing). */
+export const PLACE_SEARCH_FAILED = 'The place search failed. Please check your connection and try again.';
 
 export interface PlaceSearchOverlayProps {
   onPicked(prediction: PlacePrediction): void;
@@ -20,6 +22,7 @@ export interface PlaceSearchOverlayProps {
 export function PlaceSearchOverlay({ onPicked, onDismissed }: PlaceSearchOverlayProps) {
   const [text, setText] = useState('');
   const [predictions, setPredictions] = useState<readonly PlacePrediction[]>([]);
+  const [failed, setFailed] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const box = useRef<HTMLDivElement>(null);
   /** Only the answer to the newest question is listed. */
@@ -44,11 +47,14 @@ export function PlaceSearchOverlay({ onPicked, onDismissed }: PlaceSearchOverlay
     const ticket = ++asked.current;
     if (typed === '') {
       setPredictions([]);
+      setFailed(false);
       return;
     }
     timer.current = setTimeout(() => {
       void autocomplete(typed).then((found) => {
-        if (ticket === asked.current) setPredictions(found);
+        if (ticket !== asked.current) return;
+        setPredictions(found.predictions);
+        setFailed(!found.ok);
       });
     }, SEARCH_PAUSE_MS);
   };
@@ -69,6 +75,11 @@ export function PlaceSearchOverlay({ onPicked, onDismissed }: PlaceSearchOverlay
           onChange={(event) => onTyped(event.target.value)}
         />
       </div>
+      {failed ? (
+        <p className="place-search-failed" role="alert">
+          {PLACE_SEARCH_FAILED}
+        </p>
+      ) : null}
       <ul className="place-search-list">
         {predictions.map((prediction, index) => (
           <li key={`${index}-${prediction.description}`}>

@@ -11,6 +11,7 @@ import { Address_Api } from '../../Core/All_Models/Repo/Address_Api';
 import { showAlertDialog } from '../../Core/All_Widgets/dialogs';
 import { debugLog } from '../../Core/debugLog';
 import { Navigator } from '../../Core/Navigator';
+import { AddressList } from '../pages';
 import { storedToken } from '../../Core/Server/rest';
 import { prefs } from '../../MyApp';
 import type { LatLng } from '../../Platform/mapView';
@@ -41,7 +42,6 @@ const CHIP_ICONS = [homeOutline, briefcaseOutline, pencil] as const;
 
 const loadShell = async () =>
   (await import('../Bottom_Navigation/BottomNavigationScreen')).BottomNavigationScreen;
-const loadAddressBook = async () => (await import('../Drawer_Screen/Address_Screen/AddressList')).AddressList;
 
 export function SaveAddress({ addressText, country, city, state, position }: SaveAddressProps) {
   const { fields, edit } = useAddressFields<SaveAddressFields>(() => ({
@@ -109,7 +109,7 @@ export function SaveAddress({ addressText, country, city, state, position }: Sav
     } catch (error) {
       debugLog('"backtopayment" could not be read', error);
     }
-    const next = backToPayment === 'yes' ? await loadShell() : await loadAddressBook();
+    const next = backToPayment === 'yes' ? await loadShell() : AddressList;
     await Navigator.pushReplacement(next);
   };
 

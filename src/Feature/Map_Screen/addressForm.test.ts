@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
 import { Address } from '../../Core/All_Models/Address';
+import { MissingTokenError, NetworkError } from '../../Core/Server/errors';
 import {
   ADDRESS_REQUIRED,
   COUNTRY_REQUIRED,
   OTHER_LABEL_REQUIRED,
   editAddressForm,
+  requestFailureText,
   saveAddressForm,
   validateAddressFields,
   type SaveAddressFields,
@@ -103,5 +105,36 @@ describe('the edit request', () => {
       '',
       '',
     ]);
+  });
+});
+
+describe('the failure text of the address pages', () => {
+  it.each([
+    [
+      new NetworkError('no connection'),
+      'saved',
+      undefined,
+      'Your address could not be saved: the shop could not be reached. Please check your connection and try again.',
+    ],
+    [
+      new Error('a reply of another kind'),
+      'removed',
+      undefined,
+      'Your address could not be removed. Please try again.',
+    ],
+    [
+      new MissingTokenError('Address_Api.user_address'),
+      'loaded',
+      'Your saved addresses',
+      'Please sign in again to keep your addresses.',
+    ],
+    [
+      new Error('bad reply'),
+      'loaded',
+      'Your saved addresses',
+      'Your saved addresses could not be loaded. Please try again.',
+    ],
+  ] as const)('%s, %s: "%s"', (error, what, subject, text) => {
+    expect(requestFailureText(error, what, subject)).toBe(text);
   });
 });

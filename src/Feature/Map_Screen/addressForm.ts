@@ -90,11 +90,19 @@ function addressRequest(label: string, fields: AddressFields, position: LatLng):
   ]);
 }
 
-/** What the customer is told when a request came back with nothing to show. */
-export function requestFailureText(error: unknown, what: 'saved' | 'changed' | 'removed' | 'loaded'): string {
+/**
+ * What the customer is told when a request of the address pages came back with nothing to show:
+ * "Your address could not be saved. Please try again.", with the reason when the shop could not
+ * be reached, or the sign-in asked for when no token is stored.
+ */
+export function requestFailureText(
+  error: unknown,
+  what: 'saved' | 'changed' | 'removed' | 'loaded',
+  subject: 'Your address' | 'Your saved addresses' = 'Your address',
+): string {
   if (error instanceof NetworkError) {
-    return `Your address could not be ${what}: the shop could not be reached. Please check your connection and try again.`;
+    return `${subject} could not be ${what}: the shop could not be reached. Please check your connection and try again.`;
   }
   if (error instanceof MissingTokenError) return 'Please sign in again to keep your addresses.';
-  return `Your address could not be ${what}. Please try again.`;
+  return `${subject} could not be ${what}. Please try again.`;
 }

@@ -102,6 +102,8 @@ export abstract class MapPickerState<Found extends FoundAddress = FoundAddress> 
   addressText = '';
   /** The point the address text was found for; the pin may have moved on since. */
   addressPoint: LatLng | null = null;
+  /** The last lookup of the pin's point found no address (the panel says so). */
+  lookupFailed = false;
 
   /** The address text is about the pin's point (no move or tap since its lookup). */
   get addressIsCurrent(): boolean {
@@ -173,11 +175,15 @@ export abstract class MapPickerState<Found extends FoundAddress = FoundAddress> 
    */
   protected async lookupAddress(point: LatLng): Promise<boolean> {
     const ticket = ++this.lookups;
+    this.lookupFailed = false;
     this.notifyListeners();
     const found = await this.lookUp(point);
     if (ticket === this.lookups) this.lookupsEnded = ticket;
     if (this.closed || found === null || ticket !== this.lookups || !samePoint(point, this.position)) {
-      if (!this.closed && ticket === this.lookups) this.notifyListeners();
+      if (!this.closed && ticket === this.lookups) {
+        this.lookupFailed = found === null && samePoint(point, this.position);
+        this.notifyListeners();
+      }
       return false;
     }
     this.addressText = found.text;

@@ -66,6 +66,7 @@ function setUp(overrides: Partial<MapScreenServices> = {}) {
     routes: async () => ROUTES,
     placeLocation: async () => ISLAMABAD,
     showOutOfArea: vi.fn(),
+    showPlaceNotFound: vi.fn(),
     rememberBackToPayment: vi.fn(),
     openSaveAddress: async (input) => {
       saved.push(input);
@@ -179,6 +180,14 @@ describe('the address lookup', () => {
     device.reject(new Error('no geocoder'));
     await settle();
     expect([state.addressText, state.city]).toEqual([ADDRESS.get(JOHAR_TOWN), 'Lahore']);
+    // The panel says the point's address was not found, until a lookup starts again.
+    expect([state.lookupFailed, state.canSave]).toEqual([true, false]);
+    device = deferred();
+    state.onTap(JOHAR_TOWN);
+    expect(state.lookupFailed).toBe(false);
+    device.resolve([mark('Pakistan', 'Lahore', 'Punjab')]);
+    await settle();
+    expect([state.lookupFailed, state.canSave]).toEqual([false, true]);
   });
 
   it('keeps the place names when the device geocoder knows no place there', async () => {
@@ -306,9 +315,10 @@ describe('the service-area check', () => {
   it('waits for the routes when they have not arrived yet', async () => {
     const routes = deferred<JsonValue>();
     const { state, services } = await opened({ routes: () => routes.promise });
-    expect(state.inService).toBe(false);
+    expect([state.inService, state.checking]).toEqual([false, true]);
     routes.resolve(ROUTES);
     await settle();
+    expect(state.checking).toBe(false);
     expect(state.canSave).toBe(true);
     expect(services.showOutOfArea).not.toHaveBeenCalled();
   });
@@ -345,11 +355,31 @@ describe('the place search', () => {
     expect(asked).toEqual(['0', 'p1']);
   });
 
-  it('leaves the camera where it is when the place has no location', async () => {
-    const { state, map } = await opened({ placeLocation: async () => null });
+  it.each([
+    ['has no location', async () => null],
+    ['cannot be asked for', async () => Promise.reject(new Error('no connection'))],
+  ])('changes nothing and says so when the place %s', async (_case, placeLocation) => {
+    const { state, map, services } = await opened({ placeLocation });
+    const before = [state.position, state.addressText, state.inService, state.canSave];
     await state.onPlacePicked({ description: 'Somewhere, Gulberg, Lahore', placeId: 'x' });
+    await settle();
     expect(map.moves).toHaveLength(1);
-    expect(state.canSave).toBe(true);
+    expect([state.position, state.addressText, state.inService, state.canSave]).toEqual(before);
+    expect(services.showPlaceNotFound).toHaveBeenCalledTimes(1);
+  });
+
+  it('a pick that cannot be found out of the area offers no "Save Address" for the old point', async () => {
+    const { state, services } = await opened({ placeLocation: async () => null }, (location) => {
+      location.fix = ISLAMABAD;
+    });
+    expect(state.canSave).toBe(false);
+    await state.onPlacePicked({
+      description: 'Liberty Market, Gulberg III, Lahore, Pakistan',
+      placeId: 'p1',
+    });
+    await settle();
+    expect([state.canSave, state.addressText]).toEqual([false, ADDRESS.get(ISLAMABAD)]);
+    expect(services.showPlaceNotFound).toHaveBeenCalledTimes(1);
   });
 });
 

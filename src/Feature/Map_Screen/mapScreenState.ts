@@ -44,6 +44,8 @@ export interface MapScreenServices {
   placeLocation(placeId: string): Promise<LatLng | null>;
   /** The "error" dialog: no service in this area. */
   showOutOfArea(): void;
+  /** Tells that a picked place could not be found ("This place could not be found..."). */
+  showPlaceNotFound(): void;
   /** Writes "backtopayment" = "yes" (not waited for). */
   rememberBackToPayment(): void;
   /** Replaces the map with the save form. */
@@ -68,6 +70,10 @@ export class MapScreenState extends MapPickerState<FoundPlace> {
   deliveryRoutes: JsonValue = [];
   /** The result of the last service-area check. */
   inService = false;
+  /** A service-area check waits for the delivery routes (the panel shows it is waiting). */
+  checking = false;
+  /** Picked places whose details are still on their way. */
+  private picking = 0;
   /** The next check is the one after the first locating: it shows the dialog when it fails. */
   private announceNextCheck = false;
   private routesRead: Promise<void> = Promise.resolve();
@@ -83,7 +89,7 @@ export class MapScreenState extends MapPickerState<FoundPlace> {
    * and saving would keep the new point with the old address (which may be outside every area).
    */
   get canSave(): boolean {
-    return this.inService && this.addressIsCurrent;
+    return this.inService && this.addressIsCurrent && this.picking === 0;
   }
 
   /** Starts the locating and the read of the delivery routes; waits for neither. */
@@ -154,7 +160,10 @@ export class MapScreenState extends MapPickerState<FoundPlace> {
    * set until now.
    */
   async check_area(addressText: string, announce: boolean): Promise<void> {
+    this.checking = true;
+    this.notifyListeners();
     await this.routesRead;
+    this.checking = false;
     if (this.closed) return;
     const wasInService = this.inService;
     this.inService = isInServiceArea(addressText, this.deliveryRoutes);
@@ -162,15 +171,38 @@ export class MapScreenState extends MapPickerState<FoundPlace> {
     if (!this.inService && (announce || wasInService)) this.services.showOutOfArea();
   }
 
-  /** A prediction picked in the place search. */
+  /**
+   * A prediction picked in the place search: the address text becomes its description and the
+   * check runs on it, while its details are asked for; "Save Address" waits for them. A place
+   * whose location cannot be had is taken back: the address text and the in-service flag return
+   * to what they were, pin and camera stay, and the customer is told to search again. Otherwise
+   * the camera moves there.
+   */
   async onPlacePicked(prediction: PlacePrediction): Promise<void> {
     if (this.closed) return;
+    const before = { text: this.addressText, inService: this.inService };
+    this.picking += 1;
     this.dropPendingLookups();
     this.addressText = prediction.description;
     this.notifyListeners();
-    void this.check_area(prediction.description, true);
-    const location = await this.services.placeLocation(prediction.placeId ?? '0');
-    if (location === null || this.closed) return;
+    const checked = this.check_area(prediction.description, true);
+    let location: LatLng | null = null;
+    try {
+      location = await this.services.placeLocation(prediction.placeId ?? '0');
+    } catch (error) {
+      debugLog('the picked place could not be found', error);
+    }
+    await checked;
+    this.picking -= 1;
+    if (this.closed) return;
+    if (location === null) {
+      this.addressText = before.text;
+      this.inService = before.inService;
+      this.notifyListeners();
+      this.services.showPlaceNotFound();
+      return;
+    }
+    this.notifyListeners();
     const controller = await this.mapController.promise;
     await controller.animateCamera(placeCamera(location));
   }

@@ -3,7 +3,7 @@
 // once the connection is back.
 import './SplashScreen.css';
 
-import { IonContent, IonPage, IonSpinner, IonToast } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { Api } from '../../Core/All_Models/Repo/Api';
@@ -11,13 +11,15 @@ import { AppVersionCheckProvider } from '../../Core/All_Models/Repo/AppVersionCh
 import { debugLog } from '../../Core/debugLog';
 import { holderOf } from '../../Core/holders';
 import { Navigator } from '../../Core/Navigator';
+import { onDemand } from '../../Core/onDemand';
 import { hasInternetConnection, onConnectivityChange } from '../../Platform/network';
 import { Common_Instant } from '../../Utils/Common_Instant';
 import { BottomNavigationScreen } from '../Bottom_Navigation/BottomNavigationScreen';
 import { CHECK_INTERNET, checkInternetAndNavigate } from './splashLogic';
 
-/** A long toast. */
-const LONG_TOAST_MS = 3500;
+// The notice loads only when the app finds itself offline; should its code not come, the text
+// shows plainly in its place.
+const OfflineNotice = onDemand('the offline notice', () => import('./OfflineNotice'));
 
 export function SplashScreen() {
   const [offline, setOffline] = useState(false);
@@ -58,13 +60,14 @@ export function SplashScreen() {
             </div>
           ) : null}
         </div>
-        <IonToast
-          isOpen={offline}
-          message={CHECK_INTERNET}
-          duration={LONG_TOAST_MS}
-          position="bottom"
-          cssClass="splash-offline-toast"
-          onDidDismiss={() => setOffline(false)}
+        <OfflineNotice
+          wanted={offline}
+          fallback={
+            <p className="splash-offline-text" role="status">
+              {CHECK_INTERNET}
+            </p>
+          }
+          onDismissed={() => setOffline(false)}
         />
       </IonContent>
     </IonPage>

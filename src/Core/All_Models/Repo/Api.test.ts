@@ -220,9 +220,12 @@ describe('Api.get_user', () => {
     ['a 201 empty list', answerUser('[]', 201)],
   ])('forgets the token when the server refuses it: %s', async (_case, arrange) => {
     await signInAs(SEEDED.ayesha);
+    await store.setString('delivery_latlng', '{latitide: 31.5204, longitude: 74.3587}');
     await arrange();
     await expect(Api.get_user()).resolves.toEqual(AppUser.empty());
     expect(await store.containsKey('token')).toBe(false);
+    // The delivery location kept for the next start goes with the customer.
+    expect(await store.containsKey('delivery_latlng')).toBe(false);
     // Signed out from then on: a routine that needs the token fails without sending anything.
     shop.control.clearRequests();
     await expect(Address_Api.user_address()).rejects.toBeInstanceOf(MissingTokenError);
@@ -287,11 +290,44 @@ describe('Api.edit and Api.delete_account', () => {
     await expect(Api.edit(form)).resolves.toBe(message);
   });
 
-  it('deletes the account with the token and returns the message', async () => {
+  it('deletes the account with the token and says so with the message', async () => {
     await signInAs(SEEDED.hamza);
-    await expect(Api.delete_account()).resolves.toBe('Your account has been deleted');
+    await expect(Api.delete_account()).resolves.toEqual({
+      outcome: 'deleted',
+      message: 'Your account has been deleted',
+    });
     expect(shop.state.customer(SEEDED.hamza)).toBeUndefined();
     expect(requests('disable')[0]!.method).toBe('GET');
+    expect(await store.getString('token')).not.toBeNull();
+  });
+
+  it.each([
+    [
+      'a refusal',
+      () => reply('disable', '{"status":"Error","message":"Orders are open"}', 422),
+      'refused',
+      'Orders are open',
+    ],
+    [
+      'a 200 that is not "Success"',
+      () => reply('disable', '{"status":"Failed","message":"Try later"}'),
+      'refused',
+      'Try later',
+    ],
+    [
+      '"Success" with another status',
+      () => reply('disable', '{"status":"Success","message":"Queued"}', 202),
+      'refused',
+      'Queued',
+    ],
+    ['a refusal without a message', () => reply('disable', '{"status":"Error"}', 500), 'refused', null],
+    ['an HTML page', () => htmlReply('disable'), 'unanswered', null],
+    ['a dropped connection', () => drop('disable'), 'unanswered', null],
+  ])('does not count %s as a deletion', async (_case, fault, outcome, message) => {
+    await signInAs(SEEDED.hamza);
+    fault();
+    await expect(Api.delete_account()).resolves.toEqual({ outcome, message });
+    expect(await store.getString('token')).not.toBeNull();
   });
 
   it.each([

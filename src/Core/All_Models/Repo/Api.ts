@@ -13,6 +13,7 @@ import {
   apiUrl,
   bearerHeaders,
   decodeReply,
+  forgetSignIn,
   queryComponent,
   requiredToken,
   storedToken,
@@ -71,6 +72,15 @@ async function readTimeSlot(path: string): Promise<TimeSlot | null> {
   return TimeSlot.fromJson(decodeReply(reply, path));
 }
 
+/** What `Api.delete_account` yields. */
+export type AccountDeletion =
+  /** The shop confirmed the deletion (200, "status" "Success"); its "message", if any. */
+  | { outcome: 'deleted'; message: string | null }
+  /** The shop answered but did not delete; its "message", if any. */
+  | { outcome: 'refused'; message: string | null }
+  /** No reply came, or the reply could not be read: the account may still be there. */
+  | { outcome: 'unanswered'; message: null };
+
 /** Why `Api.get_user` could not read the customer; the stored token is kept in every case. */
 export type CustomerReadFailure =
   /** No reply came (no connection, dropped connection, refused certificate). */
@@ -115,7 +125,7 @@ function holdsCustomer(value: JsonValue): boolean {
 /** The server refused the token: the customer is signed out from then on. */
 async function forgetToken(why: string): Promise<AppUser> {
   debugLog(`Api.get_user: ${why}; the stored token is forgotten`);
-  await (await prefs()).remove(TOKEN_KEY);
+  await forgetSignIn(await prefs());
   return AppUser.empty();
 }
 
@@ -222,11 +232,34 @@ export const Api = {
     return messageOf(decodeReply(reply, 'user/edit'), 'user/edit');
   },
 
-  /** Deletes the customer's account (GET "disable"); yields the reply's "message". */
-  async delete_account(): Promise<string> {
+  /**
+   * Deletes the customer's account (GET "disable"). Deleted only when the shop answers 200 with
+   * "status" "Success"; any other answer is a refusal with the reply's "message" (null when it has
+   * none), and no reply or an unreadable one is `unanswered`. The token is never removed here.
+   * Fails with MissingTokenError, before anything is sent, when no token is stored.
+   */
+  async delete_account(): Promise<AccountDeletion> {
     const token = await requiredToken('Api.delete_account');
-    const reply = await sharedHttpClient().get(apiUrl('disable'), bearerHeaders(token));
-    return messageOf(decodeReply(reply, 'disable'), 'disable');
+    let reply: HttpReply;
+    try {
+      reply = await sharedHttpClient().get(apiUrl('disable'), bearerHeaders(token));
+    } catch (error) {
+      if (!(error instanceof NetworkError)) throw error;
+      debugLog('Api.delete_account: no reply', error);
+      return { outcome: 'unanswered', message: null };
+    }
+    let value: JsonValue;
+    try {
+      value = decodeReply(reply, 'disable');
+    } catch (error) {
+      if (!(error instanceof DecodeError)) throw error;
+      debugLog(`Api.delete_account: the reply (${reply.status}) could not be read`, error);
+      return { outcome: 'unanswered', message: null };
+    }
+    const message = isJsonObject(value) ? value.message : undefined;
+    const text = message === undefined || message === null ? null : asText(message);
+    if (reply.status === 200 && saysSuccess(value)) return { outcome: 'deleted', message: text };
+    return { outcome: 'refused', message: text };
   },
 
   /**

@@ -7,6 +7,9 @@ import { SEEDED, secretOf, type TestShop } from '../../../../local-server/src/te
 import { MissingTokenError, NetworkError } from '../../Server/errors';
 import { ApiProvider, AppSettingPosition } from './ApiProvider';
 
+/** Waits for a state, not a time: generous, for a machine under load. */
+const WAIT = { timeout: 15000 };
+
 vi.mock('../../../settings', () =>
   import('../../../testing/shopSettings').then((module) => module.mockedSettings()),
 );
@@ -252,7 +255,7 @@ describe('ApiProvider.tabSetting', () => {
     await signIn();
     shop.control.addFault({ path: 'check-customer-location-test', delayMs: 400 });
     const slow = provider.tabSetting(LAHORE.lat, LAHORE.lon);
-    await vi.waitFor(() => expect(requests('check-customer-location-test')).toHaveLength(1));
+    await vi.waitFor(() => expect(requests('check-customer-location-test')).toHaveLength(1), WAIT);
     await provider.tabSetting('0', '0');
     expect(provider.distance).toBe(0);
     await slow;
@@ -349,14 +352,14 @@ describe('ApiProvider.getAllCategorieData', () => {
   it('returns at once and puts the categories in place without notifying', async () => {
     expect(provider.getAllCategorieData()).toBeUndefined();
     expect(provider.categories).toEqual([]);
-    await vi.waitFor(() => expect(provider.categories).toHaveLength(shop.state.data.categories.length));
+    await vi.waitFor(() => expect(provider.categories).toHaveLength(shop.state.data.categories.length), WAIT);
     expect(provider.categories.map((c) => c.name)).toEqual(shop.state.data.categories.map((c) => c.name));
     expect(notified).toBe(0);
   });
 
   it('keeps the earlier categories when the read fails, and says so on the debug console', async () => {
     provider.getAllCategorieData();
-    await vi.waitFor(() => expect(provider.categories.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(provider.categories.length).toBeGreaterThan(0), WAIT);
     const earlier = provider.categories;
     shop.control.addFault({ path: 'get-category', drop: true });
     provider.getAllCategorieData();

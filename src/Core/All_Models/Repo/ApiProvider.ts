@@ -76,6 +76,8 @@ export class ApiProvider extends ChangeNotifier {
   variationsLoading = false;
   /** The deals of the home carousel. */
   featuredDeals: FeaturedDeal[] = [];
+  /** True once a read of the featured deals has ended, however it ended. */
+  featuredDealsRead = false;
   /** The categories of the category strip. */
   categories: Categorys[] = [];
   /** The home tab a category choice asks for; the home app bar writes it directly. */
@@ -114,6 +116,18 @@ export class ApiProvider extends ChangeNotifier {
 
   setFullAddress(address: string): void {
     this.fullAddress = address;
+    this.notifyListeners();
+  }
+
+  /** Forgets the chosen delivery location with its delivery modes and distance (sign-out). */
+  forgetDeliveryLocation(): void {
+    this.addressLabel = '';
+    this.userLat = '';
+    this.userLong = '';
+    this.pos = '';
+    this.fullAddress = '';
+    this.tabSettings = [];
+    this.distance = 0;
     this.notifyListeners();
   }
 
@@ -240,9 +254,15 @@ export class ApiProvider extends ChangeNotifier {
       if (reply.status !== 200) return;
       const data = expectObject(decodeReply(reply, 'featured deals'), 'featured deals').data;
       this.featuredDeals = readList(data, 'featured deals', readFeaturedDeal);
+      this.featuredDealsRead = true;
       this.notifyListeners();
     } catch (error) {
       logged('fetchResponseData', error);
+    } finally {
+      if (!this.featuredDealsRead) {
+        this.featuredDealsRead = true;
+        this.notifyListeners();
+      }
     }
   }
 

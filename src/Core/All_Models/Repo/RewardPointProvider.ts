@@ -13,6 +13,12 @@ export class RewardPointProvider extends ChangeNotifier {
   /** The customer's reward points; none before the first read. */
   points: GetRewardPoints | null = null;
 
+  /** Forgets the points (the customer signed out). */
+  reset(): void {
+    this.points = null;
+    this.notifyListeners();
+  }
+
   async fetchPoint(): Promise<void> {
     try {
       const reply = await sharedHttpClient().get(apiUrl('get-rewards'), await bearerWhenStored());

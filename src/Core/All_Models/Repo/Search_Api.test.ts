@@ -77,12 +77,12 @@ const reply = (data: string) => `{"status":"Success","message":"Search results",
 
 describe('Search_Api.search_all', () => {
   it('returns an empty list without a request for an empty text', async () => {
-    await expect(Search_Api.search_all('', LAT, LON)).resolves.toEqual([]);
+    await expect(Search_Api.search_all('', LAT, LON)).resolves.toEqual({ ok: true, results: [] });
     expect(shop.control.requests).toEqual([]);
   });
 
   it('lists boxes, then deals, then products, each in reply order, without credentials', async () => {
-    const results = await Search_Api.search_all('box', LAT, LON);
+    const { results } = await Search_Api.search_all('box', LAT, LON);
     const products = shop.state.data.products.filter((p) => p.name.toLowerCase().includes('box'));
     expect(kinds(results)).toEqual([
       'box 701',
@@ -100,7 +100,7 @@ describe('Search_Api.search_all', () => {
 
   it('reads products of the search with the lenient product reader', async () => {
     answer(reply(`{"orchadia":null,"deals":[],"products":[${PRODUCT}]}`));
-    const [product] = await Search_Api.search_all('aloo', LAT, LON);
+    const [product] = (await Search_Api.search_all('aloo', LAT, LON)).results;
     expect(product).toBeInstanceOf(Product);
     expect([(product as Product).name, (product as Product).min_limit]).toEqual(['', '0']);
   });
@@ -120,7 +120,7 @@ describe('Search_Api.search_all', () => {
     ['with "orchadia" null', `{"orchadia":null,"deals":[${DEAL}],"products":[]}`, ['deal 505']],
   ])('returns deals and products for a reply %s', async (_case, data, expected) => {
     answer(reply(data));
-    expect(kinds(await Search_Api.search_all('box', LAT, LON))).toEqual(expected);
+    expect(kinds((await Search_Api.search_all('box', LAT, LON)).results)).toEqual(expected);
     expect(consoleLines.some((line) => line.includes('search_all failed'))).toBe(false);
   });
 
@@ -134,22 +134,28 @@ describe('Search_Api.search_all', () => {
     ],
     ['a box is no object', `{"orchadia":[1],"deals":[${DEAL}],"products":[]}`, []],
     ['"data" is null (a refusal)', 'null', []],
-  ])('returns what was read before the failure when %s', async (_case, data, expected) => {
+  ])('returns what was read before the failure when %s, told as a failure', async (_case, data, expected) => {
     answer(reply(data));
-    expect(kinds(await Search_Api.search_all('box', LAT, LON))).toEqual(expected);
+    const found = await Search_Api.search_all('box', LAT, LON);
+    expect([found.ok, kinds(found.results)]).toEqual([false, expected]);
     expect(consoleLines.some((line) => line.startsWith('Search_Api.search_all failed'))).toBe(true);
   });
 
   it('returns the empty list when the server refuses a blank text', async () => {
-    await expect(Search_Api.search_all('   ', LAT, LON)).resolves.toEqual([]);
+    await expect(Search_Api.search_all('   ', LAT, LON)).resolves.toEqual({ ok: false, results: [] });
     expect(searches()).toHaveLength(1);
   });
 
   it.each([
     ['an HTML page', () => answer('<html><body>502 Bad Gateway</body></html>', 'text/html')],
     ['a dropped connection', () => shop.control.addFault({ path: 'search/everything', drop: true })],
-  ])('returns the empty list on %s', async (_case, fault) => {
+  ])('returns the empty list on %s, told as a failure', async (_case, fault) => {
     fault();
-    await expect(Search_Api.search_all('mango', LAT, LON)).resolves.toEqual([]);
+    await expect(Search_Api.search_all('mango', LAT, LON)).resolves.toEqual({ ok: false, results: [] });
+  });
+
+  it('tells a search that found nothing from a failed one', async () => {
+    answer(reply('{"orchadia":[],"deals":[],"products":[]}'));
+    await expect(Search_Api.search_all('zzz', LAT, LON)).resolves.toEqual({ ok: true, results: [] });
   });
 });

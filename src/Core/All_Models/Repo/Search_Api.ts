@@ -8,15 +8,23 @@ import { Deal, Product, SingleBox, isMissing } from '../index';
 /** One search result: a box, a deal or a product. */
 export type SearchItem = SingleBox | Deal | Product;
 
+/** A search as the shell shows it: the results, and whether the search failed on the way. */
+export interface SearchReply {
+  /** False when the request or its reply failed: `results` holds what was read before. */
+  readonly ok: boolean;
+  readonly results: SearchItem[];
+}
+
 export const Search_Api = {
   /**
    * Boxes, then deals, then products matching `text`, each group in reply order. An empty text
    * yields an empty list without a request. Catches every failure: writes it to the debug
-   * console and yields what was read before it (only the boxes when "deals" is missing).
+   * console and yields what was read before it (only the boxes when "deals" is missing), told
+   * apart from a search that found nothing by "ok".
    */
-  async search_all(text: string, userlat: string, userlon: string): Promise<SearchItem[]> {
+  async search_all(text: string, userlat: string, userlon: string): Promise<SearchReply> {
     const results: SearchItem[] = [];
-    if (text === '') return results;
+    if (text === '') return { ok: true, results };
     try {
       const url = apiUrl('search/everything', [
         ['query', queryComponent(text)],
@@ -36,7 +44,8 @@ export const Search_Api = {
       }
     } catch (error) {
       debugLog('Search_Api.search_all failed', error);
+      return { ok: false, results };
     }
-    return results;
+    return { ok: true, results };
   },
 };

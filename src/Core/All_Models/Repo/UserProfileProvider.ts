@@ -2,7 +2,7 @@
 //
 // Both reads send the bearer token when one is stored, each on a client made for the one request.
 // A reply other than 200 changes nothing and notifies nobody; a reply that cannot be read fails
-// the call and changes nothing. The values stay after a sign-out until the next successful read.
+// the call and changes nothing. Signing out resets both (`reset`).
 import { ChangeNotifier } from '../../ChangeNotifier';
 import { initialize_api_client } from '../../Server/http';
 import { readBareObject } from '../../Server/replies';
@@ -16,6 +16,13 @@ export class UserProfileProvider extends ChangeNotifier {
   profile: UserProfile | null = null;
   /** The customer's reward points; none before the first read. */
   points: GetRewardPoints | null = null;
+
+  /** Forgets the profile and the points (the customer signed out). */
+  reset(): void {
+    this.profile = null;
+    this.points = null;
+    this.notifyListeners();
+  }
 
   async fetchPoint(): Promise<void> {
     try {

@@ -15,6 +15,12 @@ export class userAllDataProvider extends ChangeNotifier {
   /** The rows of the last successful read, in the server's order. */
   rewardHistory: RewardHistoryModel[] = [];
 
+  /** Forgets the rows (the customer signed out). */
+  reset(): void {
+    this.rewardHistory = [];
+    this.notifyListeners();
+  }
+
   async fetchUserData(): Promise<void> {
     try {
       const reply = await sharedHttpClient().get(apiUrl('get-reward-history'), await bearerWhenStored());

@@ -13,38 +13,20 @@ import { Address_Api } from '../../../Core/All_Models/Repo/Address_Api';
 import { Loading } from '../../../Core/All_Widgets/Loading';
 import { DialogAction, showAlertDialog, showMyDialog } from '../../../Core/All_Widgets/dialogs';
 import { debugLog } from '../../../Core/debugLog';
-import { NetworkError } from '../../../Core/Server/errors';
 import { Navigator } from '../../../Core/Navigator';
 import { Common_Instant } from '../../../Utils/Common_Instant';
 import { AddressAppBar } from '../../Map_Screen/AddressAppBar';
 import { requestFailureText } from '../../Map_Screen/addressForm';
+import { MapEditScreen, MapScreen } from '../../pages';
 
 export const REMOVE_TITLE = 'Info';
 export const REMOVE_QUESTION = 'Do You want to remove Address?';
 export const NO_ADDRESS = 'No Address Saved';
 
-const loadMap = async () => (await import('../../Map_Screen/MapScreen')).MapScreen;
-const loadEditMap = async () => (await import('../../Map_Screen/MapEditScreen')).MapEditScreen;
-
-function listFailureText(error: unknown): string {
-  return error instanceof NetworkError
-    ? 'Your saved addresses could not be loaded: the shop could not be reached. Please check your connection and try again.'
-    : 'Your saved addresses could not be loaded. Please try again.';
-}
-
-/** The titled dialog's button with this text, in the dialog on top; disabled while its request runs. */
-function setDialogButtonDisabled(text: string, disabled: boolean): void {
-  const dialogs = document.querySelectorAll('ion-alert.titled-dialog');
-  const top = dialogs[dialogs.length - 1];
-  top?.querySelectorAll('button').forEach((button) => {
-    if (button.textContent?.trim() === text) button.disabled = disabled;
-  });
-}
-
-function open(what: string, how: 'push' | 'replace', load: () => Promise<ComponentType>): void {
-  void load()
-    .then((page) => (how === 'push' ? Navigator.push(page) : Navigator.pushReplacement(page)))
-    .catch((error: unknown) => debugLog(`opening ${what} failed`, error));
+function open(what: string, how: 'push' | 'replace', page: ComponentType): void {
+  (how === 'push' ? Navigator.push(page) : Navigator.pushReplacement(page)).catch((error: unknown) =>
+    debugLog(`opening ${what} failed`, error),
+  );
 }
 
 type Shown = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'shown' };
@@ -75,7 +57,7 @@ export function AddressList() {
       setShown({ kind: 'shown' });
     } catch (error) {
       debugLog('the saved addresses could not be read', error);
-      setShown({ kind: 'failed', message: listFailureText(error) });
+      setShown({ kind: 'failed', message: requestFailureText(error, 'loaded', 'Your saved addresses') });
     }
   };
 
@@ -94,10 +76,11 @@ export function AddressList() {
     let running = false;
     const yes: DialogAction = {
       text: 'Yes',
-      onPressed: async (close) => {
+      onPressed: async (close, busy) => {
         if (running) return;
         running = true;
-        setDialogButtonDisabled('Yes', true);
+        // "Yes" and "No" wait for the removal's answer.
+        busy(true);
         try {
           const message = await Address_Api.delete_addresst(address.id);
           await close();
@@ -109,7 +92,7 @@ export function AddressList() {
           showAlertDialog(requestFailureText(error, 'removed'));
         } finally {
           running = false;
-          setDialogButtonDisabled('Yes', false);
+          busy(false);
         }
       },
     };
@@ -124,7 +107,7 @@ export function AddressList() {
         title="Addresses"
         titleSize={20}
         titleBold={false}
-        action={{ text: 'Add', onPressed: () => open('the map', 'push', loadMap) }}
+        action={{ text: 'Add', onPressed: () => open('the map', 'push', MapScreen) }}
       />
       <IonContent>
         {shown.kind === 'loading' ? (
@@ -153,9 +136,9 @@ export function AddressList() {
                   className="address-card-icon"
                   aria-label="Edit"
                   onClick={() =>
-                    void loadEditMap()
-                      .then((page) => Navigator.push(page, { address }))
-                      .catch((error: unknown) => debugLog('opening the edit map failed', error))
+                    void Navigator.push(MapEditScreen, { address }).catch((error: unknown) =>
+                      debugLog('opening the edit map failed', error),
+                    )
                   }
                 >
                   <IonIcon icon={createOutline} aria-hidden="true" />
@@ -177,7 +160,7 @@ export function AddressList() {
             <button
               type="button"
               className="address-list-add"
-              onClick={() => open('the map', 'replace', loadMap)}
+              onClick={() => open('the map', 'replace', MapScreen)}
             >
               Add Address
             </button>

@@ -7,6 +7,7 @@ import type { Address } from '../../../Core/All_Models/Address';
 import { Address_Api } from '../../../Core/All_Models/Repo/Address_Api';
 import { debugLog } from '../../../Core/debugLog';
 import { Navigator } from '../../../Core/Navigator';
+import { AddressList } from '../../pages';
 import type { LatLng } from '../../../Platform/mapView';
 import { AddressFieldRows, AddressFormPage, useAddressFields } from '../../Map_Screen/AddressFormPage';
 import {
@@ -25,8 +26,6 @@ export interface EditAddressProps {
   /** The point chosen on the edit map. */
   position: LatLng;
 }
-
-const loadAddressBook = async () => (await import('./AddressList')).AddressList;
 
 export function EditAddress({ address, addressText, position }: EditAddressProps) {
   const { fields, edit } = useAddressFields<AddressFields>(() => ({
@@ -61,7 +60,7 @@ export function EditAddress({ address, addressText, position }: EditAddressProps
     setLoading(false);
     try {
       // The form stays below the new address book; a tap meanwhile counts for nothing.
-      if (saved) await Navigator.push(await loadAddressBook());
+      if (saved) await Navigator.push(AddressList);
     } catch (error) {
       debugLog('opening the address book failed', error);
     } finally {
