@@ -6,18 +6,24 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { authHook, codeField } from './authHook';
+import { addToServerCart, checkout, openCheckout, toScheduledPayment } from './checkoutHook';
+import { chooseMode, pickup, sameDay } from './checkoutModesHook';
 import { expect, injectFault, seedStore, seededCustomerToken, test, waitForStart } from './fixtures';
 import { expectHome, home } from './homeHook';
 import {
   AYESHA,
+  BILAL,
   JOHAR_TOWN,
+  SANA,
   closeStartSheet,
   locatedAt,
   openAs,
   openMapAsHamza,
+  openWithLocation,
   routeNames,
 } from './journeys';
 import { frontPage, mapPage } from './mapHook';
+import { cardPage, openDayCard, openCheckout as openQurbaniCheckout } from './qurbaniHook';
 import { expectShell, shell } from './shellHook';
 import {
   dealsTab,
@@ -138,6 +144,123 @@ test.describe('an axe audit of the map and its form', () => {
     await mapPage(page).getByRole('button', { name: 'Save Address' }).click();
     await expect(frontPage(page).getByRole('button', { name: 'Save', exact: true })).toBeVisible();
     await audit(page, 'the save form');
+  });
+});
+
+test.describe('an axe audit of the cart, the checkout, the account pages and Qurbani', () => {
+  test('the cart page, the delivery-option dialog, the scheduled and same-day checkouts and pick-up', async ({
+    page,
+    appUrl,
+  }) => {
+    await openWithLocation(page, appUrl, BILAL);
+    await shell(page).cart.click();
+    const cartPage = page.locator('.ion-page.cart-page:not(.ion-page-hidden)').last();
+    await expect(cartPage.getByRole('list', { name: 'Cart lines' }).getByRole('article')).toHaveCount(6);
+    await audit(page, 'the cart page');
+
+    const c = checkout(page);
+    const again = async () => {
+      await c.view.getByRole('button', { name: 'Back' }).click();
+      await expect(c.view).toHaveCount(0);
+      await openCheckout(page);
+    };
+    await openCheckout(page);
+    await expect(c.dialogRows.first()).toBeVisible();
+    await audit(page, 'the delivery-option dialog');
+    await toScheduledPayment(page);
+    await audit(page, 'the scheduled checkout');
+
+    await again();
+    await chooseMode(page, 'Today’s Delivery Slots');
+    await expect(sameDay(page).tiles.first()).toBeVisible();
+    await audit(page, 'the same-day checkout');
+
+    await again();
+    await chooseMode(page, 'Pick Up');
+    await expect(pickup(page).placeOrder).toBeVisible();
+    await audit(page, 'the pick-up page');
+  });
+
+  test('the express checkout', async ({ page, appUrl, shop }) => {
+    // Express delivery is offered at Ayesha's home, whose cart is empty.
+    await addToServerCart(shop, AYESHA, 13, '1.0');
+    await openWithLocation(page, appUrl, AYESHA);
+    await openCheckout(page);
+    await chooseMode(page, 'Express Delivery');
+    await expect(
+      checkout(page).view.getByRole('heading', { name: 'Your express delivery is ready to leave' }),
+    ).toBeVisible();
+    await audit(page, 'the express checkout');
+  });
+
+  test('the pages of the side menu of a customer', async ({ page, appUrl }) => {
+    await openAs(page, appUrl, SANA);
+    await closeStartSheet(page);
+    for (const [item, title] of [
+      ['Wallet', 'Wallet'],
+      ['Vouchers', 'Vouchers'],
+      ['Orders History', 'Orders History'],
+      ['Orders Tracking', 'Orders Tracking'],
+      ['Qurbani', 'Qurbani Orders'],
+      ['FAQs', 'FAQs'],
+      ['Contact Us', 'Help Center'],
+      ['Profile', 'Profile'],
+      ['Term & Conditions', 'Term & Conditions'],
+      ['Privacy Policy', 'Privacy Policy'],
+    ] as const) {
+      await shell(page).menuButton.click();
+      await page.locator('ion-menu').getByText(item, { exact: true }).click();
+      const shown = front(page);
+      await expect(
+        shown
+          .getByRole('heading', { name: title, exact: true })
+          .or(shown.locator('ion-title').getByText(title, { exact: true })),
+      ).toBeVisible();
+      await expect(shown.getByRole('progressbar')).toHaveCount(0);
+      await audit(page, `the page of "${item}"`);
+      if (item === 'Wallet') {
+        await shown.getByRole('button', { name: 'Refer Us' }).click();
+        await expect(front(page).getByRole('heading', { name: 'Refer Us' })).toBeVisible();
+        await audit(page, 'the referral page');
+        await front(page).getByRole('button', { name: 'Back' }).click();
+      }
+      if (item === 'Orders History') {
+        await shown.getByRole('article').first().locator('text=/^Order No:/').click();
+        const details = page.locator('.ion-page.order-details-page:not(.ion-page-hidden)').last();
+        await expect(details.getByRole('listitem').first()).toBeVisible();
+        await audit(page, "an order's details");
+        await details.getByRole('button', { name: 'Back' }).click();
+      }
+      if (item === 'Orders Tracking') {
+        // The tracking page leaves through a new shell.
+        await page.goto('about:blank');
+        await openAs(page, appUrl, SANA);
+        await closeStartSheet(page);
+        continue;
+      }
+      await expect(shown).toBeVisible();
+      await shown.getByRole('button', { name: 'Back' }).click();
+      await expect(shell(page).menuButton).toBeVisible();
+    }
+
+    await shell(page).menuButton.click();
+    await page
+      .locator('ion-menu')
+      .getByRole('button', { name: /^Total Reward: / })
+      .click();
+    await expect(front(page).getByText(/^Total Reward: \d+ Points$/)).toBeVisible();
+    await audit(page, 'the bar code');
+    await front(page).getByRole('button', { name: 'Rewards History' }).click();
+    await expect(front(page).getByRole('table', { name: 'Reward history' })).toBeVisible();
+    await audit(page, 'the reward history');
+  });
+
+  test('the Qurbani day card and its checkout', async ({ page, appUrl }) => {
+    await openDayCard(page, appUrl);
+    await expect(cardPage(page)).toBeVisible();
+    await audit(page, 'the Qurbani day card');
+    await openQurbaniCheckout(page);
+    await audit(page, 'the Qurbani checkout');
   });
 });
 

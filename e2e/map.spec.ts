@@ -172,8 +172,11 @@ test.describe('a place that cannot be found', () => {
         hasText: 'This place could not be found. Please search again.',
       }),
     ).toBeVisible();
-    await expect(searchBox).toHaveText(before ?? '');
-    await expect(map.getByRole('button', { name: 'Save Address' })).toHaveCount(0);
+    // Behind the alert, out of the accessibility tree: what the map draws.
+    await expect(map.getByRole('button', { name: 'Search places', includeHidden: true })).toHaveText(
+      before ?? '',
+    );
+    await expect(map.getByRole('button', { name: 'Save Address', includeHidden: true })).toHaveCount(0);
     expect(await cameraAtRest(page)).toEqual({ target: CENTAURUS, ...CLOSE_UP });
   });
 });

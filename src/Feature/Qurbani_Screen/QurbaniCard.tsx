@@ -247,7 +247,7 @@ export function QurbaniCard(props: QurbaniCardProps) {
           </div>
         </div>
       </IonContent>
-      <div className="qurbani-card-footer">
+      <footer className="qurbani-card-footer">
         <div className="qurbani-card-total">
           <span>{TOTAL}</span>
           <span className="qurbani-card-total-amount">{qurbaniPriceText(total)}</span>
@@ -261,7 +261,7 @@ export function QurbaniCard(props: QurbaniCardProps) {
         >
           {PAYMENT_AND_ADDRESS}
         </button>
-      </div>
+      </footer>
     </IonPage>
   );
 }
