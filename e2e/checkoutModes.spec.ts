@@ -386,7 +386,10 @@ test.describe('pick-up orders', () => {
     await expect(p.title).toBeVisible();
     expect((await routeNames(page)).length).toBe(3);
     await p.back.click();
-    const cartTitle = page.locator('.ion-page:not(.ion-page-hidden) ion-title', { hasText: 'Cart' }).last();
+    const cartTitle = page
+      .locator('.ion-page.cart-page:not(.ion-page-hidden)')
+      .last()
+      .getByRole('button', { name: 'Payment And Address' });
     await expect(cartTitle).toBeVisible();
     await expect.poll(async () => (await routeNames(page)).length).toBe(4);
 

@@ -89,6 +89,11 @@ function useSwipe() {
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     if (start.current === null) return;
+    // Once the finger really moves, the line keeps the pointer even past its edge (a plain tap
+    // stays with the button under it).
+    const line = event.currentTarget;
+    if (Math.abs(event.clientX - start.current.x) > 4 && !line.hasPointerCapture(event.pointerId))
+      line.setPointerCapture(event.pointerId);
     const moved = start.current.from + event.clientX - start.current.x;
     setOffset(Math.max(-REMOVE_WIDTH, Math.min(0, moved)));
   };
