@@ -363,7 +363,11 @@ test.describe('controls drawn small are reached by a tap beside the drawing', ()
     await openAs(page, appUrl, AYESHA);
     const row = chooser(page).getByRole('button', { name: /^Office/ });
     await expect(row).toBeVisible();
-    await row.focus();
+    // The sheet moves focus into itself as it finishes opening: focus the row once it stays.
+    await expect(async () => {
+      await row.focus();
+      await expect(row).toBeFocused({ timeout: 500 });
+    }).toPass();
     await page.keyboard.press('Enter');
     await expect(chooser(page)).toHaveCount(0);
     const location = shell(page).front.getByRole('button', { name: /^Delivery location: Office, / });
