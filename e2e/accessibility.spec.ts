@@ -363,6 +363,8 @@ test.describe('controls drawn small are reached by a tap beside the drawing', ()
     await openAs(page, appUrl, AYESHA);
     const row = chooser(page).getByRole('button', { name: /^Office/ });
     await expect(row).toBeVisible();
+    // Rows take a choice once the delivery settings have come (their "Select" shows then).
+    await expect(chooser(page).getByRole('button', { name: 'Select', exact: true }).first()).toBeVisible();
     // The sheet moves focus into itself as it finishes opening: focus the row once it stays.
     await expect(async () => {
       await row.focus();
