@@ -86,7 +86,9 @@ export async function expectSignedInOnShell(
   return (await app.token())!;
 }
 
-export const codeField = (page: Page) => page.getByRole('textbox', { name: 'One-time code' });
+/** The code field, also while an alert covers it (out of the accessibility tree). */
+export const codeField = (page: Page) =>
+  page.getByRole('textbox', { name: 'One-time code', includeHidden: true });
 export const alertMessage = (page: Page, text: string) =>
   page.locator('.styled-alert-message', { hasText: text });
 

@@ -304,7 +304,7 @@ test.describe("the cart's code", () => {
     await expect(
       productPage.getByRole('heading', { name: 'Mango Sindhri (Premium)', level: 1 }),
     ).toBeVisible();
-    await productPage.getByRole('button', { name: 'Cart', exact: true }).click();
+    await productPage.getByRole('button', { name: /^Cart(, \d+ items?)?$/ }).click();
     await expect(notOpened).toBeVisible();
 
     await page.unroute(cartCode);

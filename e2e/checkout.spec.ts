@@ -330,8 +330,11 @@ test.describe('placing once, and the faults of a placement', () => {
         'We could not confirm your order. Please check Orders History before you order again.',
       );
       await expect(oops.title).toHaveText('Oops');
-      await expect(c.placeOrder).toBeVisible();
-      await expect(c.spinner).toHaveCount(0);
+      // Behind the alert, out of the accessibility tree: as the page draws them.
+      await expect(
+        c.view.getByRole('button', { name: 'Place Order', exact: true, includeHidden: true }),
+      ).toBeVisible();
+      await expect(c.view.getByRole('progressbar', { name: 'Loading', includeHidden: true })).toHaveCount(0);
       const posts = (await stripePosts(shop)).length;
       expect(posts).toBeGreaterThanOrEqual(1);
       if ('drop' in fault) expect(await handledStripePosts(shop)).toHaveLength(0);

@@ -143,7 +143,9 @@ test.describe('the home card of a customer', () => {
     await cardButton(chaunsa, 'Add To Cart').click();
     await expect(alertMessage(page, 'Mango Chaunsa is sold out for today')).toBeVisible();
     await expect(cardButton(chaunsa, 'Add To Cart')).toBeVisible();
-    await expect(chaunsa.getByRole('button', { name: 'Remove from cart' })).toHaveCount(0);
+    await expect(chaunsa.getByRole('button', { name: 'Remove from cart', includeHidden: true })).toHaveCount(
+      0,
+    );
     await expect(shell(page).badge).toHaveText('0');
     expect((await cartItems(page)).map(([id]) => id)).not.toContain('2');
   });
@@ -179,7 +181,9 @@ test.describe('the home card of a customer', () => {
     const sindhri = h.card('Mango Sindhri (Premium)');
     await expect(sindhri.locator('.home-card-weight')).toHaveText('1.5 kg');
     await expect(
-      sindhri.locator('.product-tile-badges').getByRole('button', { name: 'Remove from cart' }),
+      sindhri
+        .locator('.product-tile-badges')
+        .getByRole('button', { name: 'Remove from cart', includeHidden: true }),
     ).toBeAttached();
     await expect(cardButton(h.card('Mango Chaunsa'), 'Add To Cart')).toBeAttached();
     const items = new Map(await cartItems(page));

@@ -13,7 +13,8 @@ export function home(page: Page) {
     tabs: front.getByRole('tablist', { name: 'Categories' }),
     tab: (name: string) => front.getByRole('tab', { name, exact: true }),
     strip: front.getByRole('navigation', { name: 'Categories' }),
-    card: (name: string) => front.getByRole('article', { name, exact: true }),
+    // Found also while an alert or sheet covers the home screen (out of the accessibility tree).
+    card: (name: string) => front.getByRole('article', { name, exact: true, includeHidden: true }),
     cards: front.locator('.home-product-card'),
     loadingMore: front.locator('.home-loading-more').getByRole('progressbar'),
     carousel: front.getByTestId('featured-deals'),
@@ -53,7 +54,8 @@ export async function scrollMetrics(page: Page): Promise<{ top: number; max: num
 }
 
 /** A card's action button by its text ("Add To Cart", "Out Of Stock"). */
-export const cardButton = (card: Locator, name: string) => card.getByRole('button', { name, exact: true });
+export const cardButton = (card: Locator, name: string) =>
+  card.getByRole('button', { name, exact: true, includeHidden: true });
 
 /** Chooses the first saved address in the shell's delivery-location chooser, as a customer does. */
 export async function chooseFirstAddress(page: Page): Promise<void> {

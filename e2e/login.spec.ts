@@ -54,7 +54,7 @@ test.describe('the sign-in screen', () => {
     await expect(page.getByText('Type without 0 (Example :+923110000000)')).toBeVisible();
     await expect(phoneField(page)).toHaveAttribute('placeholder', '3110000000');
     await expect(phoneField(page)).toHaveAttribute('inputmode', 'tel');
-    await expect(page.getByRole('button', { name: 'Country: Pakistan +92' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'PK +92, Country: Pakistan' })).toBeVisible();
     await expect(signInButton(page)).toBeVisible();
     await expect(page.getByText("Don't have an account?")).toBeVisible();
     await expect(page.getByRole('button', { name: 'Sign up' })).toBeVisible();
@@ -183,11 +183,11 @@ test.describe('the sign-in screen', () => {
 
   test('another country from the bottom sheet gives its dialling code', async ({ page, appUrl, shop }) => {
     await openSignIn(page, appUrl);
-    await page.getByRole('button', { name: 'Country: Pakistan +92' }).click();
+    await page.getByRole('button', { name: 'PK +92, Country: Pakistan' }).click();
     await page.getByRole('searchbox', { name: 'Search by country name or dial code' }).fill('+44');
     await page.getByRole('button', { name: /United Kingdom/ }).click();
     await expect(page.getByRole('list', { name: 'Countries' })).toBeHidden();
-    await expect(page.getByRole('button', { name: 'Country: United Kingdom +44' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'GB +44, Country: United Kingdom' })).toBeVisible();
     await typeNumber(page, '7400123456');
     await signInButton(page).click();
     await expect.poll(() => loginBodies(shop)).toEqual(['phone=%2B447400123456']);

@@ -56,7 +56,8 @@ test.describe('the place search', () => {
     shop,
   }) => {
     const map = await openMapAsHamza(page, appUrl);
-    const save = map.getByRole('button', { name: 'Save Address' });
+    // Also while the dialog covers the map (out of the accessibility tree).
+    const save = map.getByRole('button', { name: 'Save Address', includeHidden: true });
     await expect(save).toBeVisible();
 
     await map.getByRole('button', { name: 'Search places' }).click();
@@ -73,7 +74,7 @@ test.describe('the place search', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('We dont have service in this area');
     await expect(save).toHaveCount(0);
-    await expect(map.getByRole('button', { name: 'Search places' })).toHaveText(
+    await expect(map.getByRole('button', { name: 'Search places', includeHidden: true })).toHaveText(
       'The Centaurus Mall, F-8, Islamabad, Pakistan',
     );
     await page.screenshot({ path: test.info().outputPath('map-out-of-area.png') });
@@ -171,8 +172,11 @@ test.describe('a place that cannot be found', () => {
         hasText: 'This place could not be found. Please search again.',
       }),
     ).toBeVisible();
-    await expect(searchBox).toHaveText(before ?? '');
-    await expect(map.getByRole('button', { name: 'Save Address' })).toHaveCount(0);
+    // Behind the alert, out of the accessibility tree: what the map draws.
+    await expect(map.getByRole('button', { name: 'Search places', includeHidden: true })).toHaveText(
+      before ?? '',
+    );
+    await expect(map.getByRole('button', { name: 'Save Address', includeHidden: true })).toHaveCount(0);
     expect(await cameraAtRest(page)).toEqual({ target: CENTAURUS, ...CLOSE_UP });
   });
 });

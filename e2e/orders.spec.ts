@@ -185,8 +185,12 @@ test.describe('cancelling', () => {
       await expect(
         page.locator('ion-modal.styled-alert').filter({ hasText: 'could not be cancelled' }),
       ).toBeVisible();
-      await expect(card(page, 1014)).toContainText('PENDING');
-      await expect(card(page, 1014).getByRole('button', { name: 'Cancel Order', exact: true })).toBeEnabled();
+      // The card behind the alert, out of the accessibility tree: as it draws it.
+      const behind = historyPage(page).getByRole('article', { name: 'Order 1014', includeHidden: true });
+      await expect(behind).toContainText('PENDING');
+      await expect(
+        behind.getByRole('button', { name: 'Cancel Order', exact: true, includeHidden: true }),
+      ).toBeEnabled();
       expect(await pagesAsked(shop)).toEqual(['page=1']);
     });
   }

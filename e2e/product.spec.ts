@@ -32,7 +32,7 @@ async function openProductPage(page: Page, text: string, name: string) {
     plus: button(productPage, 'Plus'),
     minus: button(productPage, 'Minus'),
     add: button(productPage, 'Add To Cart'),
-    cart: button(productPage, 'Cart'),
+    cart: productPage.getByRole('button', { name: /^Cart, \d+ items?$/ }),
     badge: productPage.getByRole('status', { name: 'Cart items' }),
     price: productPage.locator('.product-price'),
   };

@@ -279,8 +279,13 @@ test.describe('the replies to an order', () => {
       timeout: 20000,
     });
     expect(await orderPosts(shop)).toHaveLength(1);
-    await expect(c.delivery).toBeEnabled();
-    await expect(c.placeOrder).toBeDisabled();
+    // Behind the alert, out of the accessibility tree: as the page draws them.
+    await expect(
+      c.front.getByRole('radio', { name: 'Delivery', exact: true, includeHidden: true }),
+    ).toBeEnabled();
+    await expect(
+      c.front.getByRole('button', { name: 'Place Order', exact: true, includeHidden: true }),
+    ).toBeDisabled();
   });
 });
 

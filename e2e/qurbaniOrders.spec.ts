@@ -81,7 +81,9 @@ test.describe('the Qurbani day card', () => {
         await (await appHook(page)).evaluate((hook) => hook.pressBackButton());
       else if (way === 'the delete button') await card.getByRole('button', { name: 'Delete' }).click();
       else {
-        // Swiped left, the line shows the red "Remove" strip behind it.
+        // Swiped left, the line shows the red "Remove" strip behind it; measured once the card has
+        // come to rest (every page beneath it out of reach).
+        await expect(page.locator('ion-nav > .ion-page:not([inert])')).toHaveCount(1);
         const line = card.locator('.qurbani-card-row');
         // The card slides in: swipe only once the line stands still.
         let box = (await line.boundingBox())!;

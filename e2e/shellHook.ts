@@ -8,21 +8,25 @@ import type { ShopTestHook } from './fixtures';
 export const frontPage = (page: Page): Locator =>
   page.locator('.ion-page.main-shell:not(.ion-page-hidden)').last();
 
-/** The shell in front: its bottom bar and app bar. */
+/**
+ * The shell in front: its bottom bar and app bar. What only shows state (the bar, the badge, the
+ * address links) is found also while a sheet or alert covers the shell, which keeps it out of the
+ * accessibility tree; the buttons to press are not.
+ */
 export function shell(page: Page) {
   const front = frontPage(page);
-  const bar = front.getByRole('navigation', { name: 'Main' });
+  const bar = front.getByRole('navigation', { name: 'Main', includeHidden: true });
   return {
     front,
     bar,
     home: bar.getByRole('button', { name: 'Home', exact: true }),
-    cart: bar.getByRole('button', { name: 'Cart', exact: true }),
+    cart: bar.getByRole('button', { name: /^Cart(, \d+ items?)?$/ }),
     deals: bar.getByRole('button', { name: 'Deals', exact: true }),
     favourites: bar.getByRole('button', { name: 'Favourites', exact: true }),
-    badge: bar.getByRole('status', { name: 'Cart items' }),
+    badge: bar.getByRole('status', { name: 'Cart items', includeHidden: true }),
     city: front.getByTestId('city'),
-    pickAddress: front.getByRole('button', { name: 'Pick Address', exact: true }),
-    saveAddress: front.getByRole('button', { name: 'Save Address', exact: true }),
+    pickAddress: front.getByRole('button', { name: 'Pick Address', exact: true, includeHidden: true }),
+    saveAddress: front.getByRole('button', { name: 'Save Address', exact: true, includeHidden: true }),
     menuButton: front.getByRole('button', { name: 'Menu', exact: true }),
     searchButton: front.getByRole('button', { name: 'Search', exact: true }),
     cancelSearch: front.getByRole('button', { name: 'Cancel search', exact: true }),
@@ -36,22 +40,24 @@ export function shell(page: Page) {
  * address link) or a signed-in customer (an address link, the address spinner or a location).
  */
 export async function expectShell(page: Page, who?: 'visitor' | 'customer'): Promise<void> {
-  const s = shell(page);
-  await expect(s.bar).toBeVisible();
-  await expect(s.logo).toBeVisible();
+  // A sheet the shell opens by itself may cover it already: what it covers is drawn, but out of
+  // the accessibility tree, so the shell is found by what it draws.
+  const front = frontPage(page);
+  const link = (text: string) => front.locator('.main-shell-link', { hasText: text });
+  await expect(front.locator('nav.curved-bar')).toBeVisible();
+  await expect(front.locator('img.main-shell-logo')).toBeVisible();
   if (who === 'visitor') {
-    await expect(s.city).toBeAttached();
-    await expect(s.pickAddress).toHaveCount(0);
-    await expect(s.saveAddress).toHaveCount(0);
+    await expect(front.getByTestId('city')).toBeAttached();
+    await expect(front.locator('.main-shell-link')).toHaveCount(0);
   } else if (who === 'customer') {
     await expect(
-      s.pickAddress
-        .or(s.saveAddress)
-        .or(s.front.getByRole('progressbar', { name: 'Loading addresses' }))
-        .or(s.front.getByRole('button', { name: /^Delivery location: / }))
-        .or(s.front.locator('.main-shell-address').getByRole('button', { name: 'Try Again', exact: true })),
+      link('Pick Address')
+        .or(link('Save Address'))
+        .or(front.locator('[role="progressbar"][aria-label="Loading addresses"]'))
+        .or(front.locator('.main-shell-location'))
+        .or(front.locator('.main-shell-address button', { hasText: 'Try Again' })),
     ).toBeVisible();
-    await expect(s.city).toHaveCount(0);
+    await expect(front.getByTestId('city')).toHaveCount(0);
   }
 }
 

@@ -14,11 +14,13 @@ export const front = (page: Page): Locator => page.locator('.ion-page:not(.ion-p
 
 /** The deals tab of the shell in front. */
 export function dealsTab(page: Page) {
-  const tab = shell(page).front.getByRole('region', { name: 'Deals tab' });
+  // The tab and its cards are found also while an alert or sheet covers them (out of the
+  // accessibility tree); the controls inside them are not.
+  const tab = shell(page).front.getByRole('region', { name: 'Deals tab', includeHidden: true });
   return {
     tab,
     heading: tab.getByRole('heading', { name: 'All Deals' }),
-    card: (title: string) => tab.getByRole('article', { name: title, exact: true }),
+    card: (title: string) => tab.getByRole('article', { name: title, exact: true, includeHidden: true }),
   };
 }
 
@@ -36,8 +38,11 @@ export async function openDealCard(page: Page, appUrl: string, title: string, cu
 
 /** The favourites tab of the shell in front. */
 export function favouritesTab(page: Page) {
-  const tab = shell(page).front.getByRole('region', { name: 'Favourites tab' });
-  return { tab, tile: (name: string) => tab.getByRole('article', { name, exact: true }) };
+  const tab = shell(page).front.getByRole('region', { name: 'Favourites tab', includeHidden: true });
+  return {
+    tab,
+    tile: (name: string) => tab.getByRole('article', { name, exact: true, includeHidden: true }),
+  };
 }
 
 /** Shows the favourites tab of the shell in front. */
@@ -51,8 +56,9 @@ export function searchTiles(page: Page) {
   const results = shell(page).front.getByLabel('Search results');
   return {
     results,
-    tiles: results.getByRole('article'),
-    tile: (name: string) => results.getByRole('article', { name, exact: true }),
+    // Found also while an alert covers them; the controls inside them are not.
+    tiles: results.getByRole('article', { includeHidden: true }),
+    tile: (name: string) => results.getByRole('article', { name, exact: true, includeHidden: true }),
   };
 }
 

@@ -28,6 +28,7 @@ import { analyticsScreenObserver } from './Core/analyticsObserver';
 import { debugLog } from './Core/debugLog';
 import { installHolders, type HolderType } from './Core/holders';
 import { NavigatorHost, type NavigatorObserver, type RouteName } from './Core/Navigator';
+import { installOverlayCovers } from './Core/overlayCovers';
 import { ForgotPassword } from './Feature/pages';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { SplashScreen } from './Feature/Splash_Screen/SplashScreen';
@@ -135,8 +136,10 @@ export async function main(): Promise<void> {
   // 10. Page changes go to analytics for this whole run exactly when "token" is present now.
   const observers = (await store().containsKey('token')) ? [analyticsScreenObserver(analytics())] : [];
 
-  // 11. The state holders, then the shell with the splash screen as its start page.
+  // 11. The state holders, then the shell with the splash screen as its start page; what an open
+  //     sheet, alert or menu covers is out of reach of assistive technology while it is open.
   installHolders(HOLDERS);
+  installOverlayCovers();
   render(<AppShell home={SplashScreen} routes={routes} observers={observers} />);
 }
 

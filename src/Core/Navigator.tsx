@@ -5,6 +5,11 @@
 // (".../#/forget-password" or ".../forget-password"), over the page that takes the start page's
 // place once the start page has done its work.
 //
+// Pages beneath the top page stay in the DOM but are out of reach: hidden from assistive
+// technology and from focus (see ./hiddenBehind) once the top page has come to rest, and the page
+// beneath shown again as soon as the top page starts to leave. In a browser, the browser's back
+// button answers as the system back button does (../Platform/backButton).
+//
 // A tap counts once while its page moves: a pop while the top page is still leaving is ignored
 // (a double tap on a back arrow closes one page), and so is a push of a page while a push of that
 // same page is under way (a double tap that pushes opens one page).
@@ -12,7 +17,9 @@ import { IonNav } from '@ionic/react';
 import { useCallback, useState, type ComponentType, type ReactElement } from 'react';
 
 import { debugLog } from './debugLog';
-import { exitApp } from '../Platform/backButton';
+import { answerBrowserBack, exitApp } from '../Platform/backButton';
+import { cover } from './hiddenBehind';
+import { refreshOverlayCovers } from './overlayCovers';
 import { exposeToTests } from '../Platform/testHook';
 
 /** The one named route. */
@@ -66,6 +73,18 @@ let leaving = false;
 /** Every page move under way; `whenSettled` waits for them. */
 const moving = new Set<Promise<void>>();
 
+/**
+ * Covers every page of the stack's element but the top one; while the top page is leaving, the
+ * one beneath it is uncovered already.
+ */
+function coverBeneath(): void {
+  if (!nav) return;
+  const pages = Array.from(nav.children).filter((child) => child.classList.contains('ion-page'));
+  const shown = pages.length - (leaving ? 2 : 1);
+  pages.forEach((page, index) => cover(page, 'beneath', index < shown));
+  refreshOverlayCovers();
+}
+
 /** Waits for a page move, keeping it in `moving` until it has ended, whichever way. */
 async function track(move: Promise<void>): Promise<void> {
   const settled = move.then(
@@ -77,6 +96,7 @@ async function track(move: Promise<void>): Promise<void> {
     await move;
   } finally {
     moving.delete(settled);
+    coverBeneath();
   }
 }
 
@@ -271,6 +291,7 @@ export const Navigator = {
     popped.settle(result);
     tell((observer) => observer.didPop?.(popped, top()));
     leaving = true;
+    coverBeneath();
     try {
       await track(
         (async () => {
@@ -334,6 +355,7 @@ function startStack(
     routes = table;
     for (const observer of watching) observers.add(observer);
     installBackButton();
+    answerBrowserBack();
     startRoute = typeof location === 'undefined' ? undefined : routeInAddress(location);
     rootEntry = entryFor(home, {}, { name: '/' }).entry;
     const entry = rootEntry;
@@ -347,10 +369,16 @@ function startStack(
 export function NavigatorHost({ home, routes: table, observers: watching }: NavigatorHostProps) {
   const [root] = useState(() => startStack(home, table, watching));
   const attach = useCallback((element: HTMLIonNavElement | null) => {
-    if (element) nav = element;
+    if (!element) return;
+    nav = element;
+    // Pages come and go a little after their moves end: cover again whenever they do.
+    new MutationObserver(() => coverBeneath()).observe(element, { childList: true });
   }, []);
   // The stack takes pushes once the start page is in place.
-  const onChange = useCallback(() => markReady(), []);
+  const onChange = useCallback(() => {
+    markReady();
+    coverBeneath();
+  }, []);
   return <IonNav ref={attach} root={root} onIonNavDidChange={onChange} />;
 }
 

@@ -2,11 +2,15 @@
 // answer it through `onBackButton`, the most recent registration first. Overlays and menus keep
 // Ionic's own higher priorities, so an open alert closes before a page sees the press.
 //
+// In a browser, the browser's back button presses the system back (./backButton.browser); on
+// Android the platform's own back event does.
+//
 // Leaving the app: on Android `App.exitApp()`; in local runs and tests a recorder that notes when
 // it was asked (`window.__shopTest.exitApp.requests()`), since a browser page cannot close itself.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
+import { keepBrowserBackInApp } from './backButton.browser';
 import { usesLocalServices } from './platformMode';
 import { exposeToTests } from './testHook';
 
@@ -54,9 +58,18 @@ export function onBackButton(handler: BackHandler): () => void {
   };
 }
 
-/** Presses the back button as the platform would (used by the test hook). */
+/** Presses the back button as the platform would (the browser's back, and the test hook). */
 export function pressBackButton(): void {
   document.dispatchEvent(new Event('backbutton'));
+}
+
+let browserBackKept = false;
+
+/** In a browser, from now on the browser's back button is the system back; on Android nothing. */
+export function answerBrowserBack(): void {
+  if (browserBackKept || typeof window === 'undefined' || Capacitor.isNativePlatform()) return;
+  browserBackKept = true;
+  keepBrowserBackInApp(window, pressBackButton);
 }
 
 /** When (milliseconds since 1970) the app was asked to close, in local runs and tests. */

@@ -93,7 +93,7 @@ export function PhoneNumberField({
       <button
         type="button"
         className="phone-number-country"
-        aria-label={`Country: ${country.name} ${country.dialCode}`}
+        aria-label={`${country.isoCode} ${country.dialCode}, Country: ${country.name}`}
         aria-haspopup={readOnly ? undefined : 'dialog'}
         disabled={readOnly}
         onClick={() => setChoosing(true)}

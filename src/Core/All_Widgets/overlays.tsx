@@ -15,6 +15,7 @@ import { createRoot } from 'react-dom/client';
 
 import { Navigator, type NavigatorObserver } from '../Navigator';
 import { debugLog } from '../debugLog';
+import { refreshOverlayCovers } from '../overlayCovers';
 import { Loading } from './Loading';
 
 defineAlert();
@@ -300,6 +301,7 @@ function openOver(modal: HTMLIonModalElement, dialog: TrackedDialog, page: Compo
     // Ionic's overlays skip an "overlay-hidden" one (focus trap, Escape, back button).
     modal.classList.toggle('overlay-hidden', hidden);
     dialog.hearBack(!hidden);
+    refreshOverlayCovers();
   };
   const watcher: NavigatorObserver = {
     didPush: () => check(),

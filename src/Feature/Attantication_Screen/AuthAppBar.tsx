@@ -19,7 +19,7 @@ export function AuthAppBar({ title, onBack }: AuthAppBarProps) {
       <IonToolbar className="auth-app-bar">
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={back}>
-            <IonIcon slot="icon-only" icon={arrowBackIcon} />
+            <IonIcon slot="icon-only" icon={arrowBackIcon} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle>{title}</IonTitle>

@@ -33,6 +33,7 @@ import { deviceLocation } from '../../Platform/location';
 import { testHooks } from '../../settings';
 import { Colors } from '../../Utils/Colors';
 import { Common_Instant } from '../../Utils/Common_Instant';
+import { cartButtonName, locationButtonName } from '../../Utils/accessibleNames';
 import { assetFolder } from '../../Utils/Images';
 import { CardScreen, DealScreen, FavoriteScreen, MapScreen } from '../pages';
 import { HomeScreen } from '../Home_Screen/HomeScreen';
@@ -265,12 +266,16 @@ export function BottomNavigationScreen() {
 
   const page = pageForTab(tab);
   const barItems: CurvedBarItem[] = [
-    { label: 'Home', content: <IonIcon icon={home} className="curved-bar-ionicon" /> },
+    {
+      label: 'Home',
+      content: <IonIcon icon={home} className="curved-bar-ionicon" aria-hidden="true" />,
+    },
     {
       label: 'Cart',
+      name: cartButtonName(badge),
       content: (
         <span className="cart-item">
-          <IonIcon icon={cart} className="curved-bar-ionicon" />
+          <IonIcon icon={cart} className="curved-bar-ionicon" aria-hidden="true" />
           <span className="cart-badge" role="status" aria-label="Cart items">
             {badge}
           </span>
@@ -278,7 +283,10 @@ export function BottomNavigationScreen() {
       ),
     },
     { label: 'Deals', content: <img src={DEALS_PICTURE} alt="" width={30} height={30} /> },
-    { label: 'Favourites', content: <IonIcon icon={heart} className="curved-bar-ionicon" /> },
+    {
+      label: 'Favourites',
+      content: <IonIcon icon={heart} className="curved-bar-ionicon" aria-hidden="true" />,
+    },
   ];
 
   return (
@@ -305,7 +313,7 @@ export function BottomNavigationScreen() {
                 aria-label="Menu"
                 onClick={() => setMenuRequests((count) => count + 1)}
               >
-                <IonIcon icon={menu} />
+                <IonIcon icon={menu} aria-hidden="true" />
               </button>
               {searchMode ? (
                 <input
@@ -326,12 +334,12 @@ export function BottomNavigationScreen() {
                       </span>
                     ) : area.kind === 'loading' ? (
                       <span role="progressbar" aria-label="Loading addresses">
-                        <IonSpinner name="circular" className="main-shell-spinner" />
+                        <IonSpinner name="circular" className="main-shell-spinner" aria-hidden="true" />
                       </span>
                     ) : area.kind === 'pick' ? (
                       <button
                         type="button"
-                        className="main-shell-link"
+                        className="main-shell-link hit-area"
                         onClick={() => openChooser(addresses)}
                       >
                         {PICK_ADDRESS}
@@ -339,21 +347,25 @@ export function BottomNavigationScreen() {
                     ) : area.kind === 'chosen' ? (
                       <button
                         type="button"
-                        className="main-shell-location"
-                        aria-label={`Delivery location: ${area.label}`}
+                        className="main-shell-location hit-area"
+                        aria-label={locationButtonName(area.label, area.address)}
                         onClick={() => openChooser(addresses)}
                       >
                         <span className="main-shell-location-label">{area.label}</span>
                         <span className="main-shell-location-address">{area.address}</span>
                       </button>
                     ) : area.kind === 'failed' ? (
-                      <button type="button" className="main-shell-link" onClick={() => void readAddresses()}>
+                      <button
+                        type="button"
+                        className="main-shell-link hit-area"
+                        onClick={() => void readAddresses()}
+                      >
                         {TRY_AGAIN}
                       </button>
                     ) : area.kind === 'save' ? (
                       <button
                         type="button"
-                        className="main-shell-link"
+                        className="main-shell-link hit-area"
                         onClick={() => openPage('the map', MapScreen)}
                       >
                         {SAVE_ADDRESS}
@@ -375,7 +387,7 @@ export function BottomNavigationScreen() {
                 aria-label={searchMode ? 'Cancel search' : 'Search'}
                 onClick={onSearchAction}
               >
-                <IonIcon icon={searchMode ? close : search} />
+                <IonIcon icon={searchMode ? close : search} aria-hidden="true" />
               </button>
             </div>
           </IonToolbar>
@@ -397,7 +409,7 @@ export function BottomNavigationScreen() {
               </button>
             </div>
           ) : searchText !== '' ? (
-            <div className="main-shell-results" aria-label="Search results">
+            <div className="main-shell-results" role="region" aria-label="Search results">
               {searchTiles.everything(results)}
             </div>
           ) : page === 'home' ? (

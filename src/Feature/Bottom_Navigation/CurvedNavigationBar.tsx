@@ -5,8 +5,10 @@
 import type { ReactNode } from 'react';
 
 export interface CurvedBarItem {
-  /** The item's accessible name ("Home", "Cart"). */
+  /** The item's key and accessible name ("Home", "Cart"). */
   label: string;
+  /** The accessible name when it says more than the label (the cart with its count). */
+  name?: string;
   /** What the item shows, in the bar or in the raised button. */
   content: ReactNode;
 }
@@ -34,7 +36,7 @@ export function CurvedNavigationBar({ items, index, onTap }: CurvedNavigationBar
             key={item.label}
             type="button"
             className="curved-bar-item"
-            aria-label={item.label}
+            aria-label={item.name ?? item.label}
             aria-current={position === index ? 'true' : undefined}
             onClick={() => onTap(position)}
           >

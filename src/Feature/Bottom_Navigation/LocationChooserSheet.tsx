@@ -67,13 +67,20 @@ function ChooserSheet({
           {addresses.map((address) =>
             settings === 'loaded' ? (
               <li key={address.id} className="location-chooser-row" onClick={() => onChoose(address)}>
-                <div className="location-chooser-text">
-                  <p className="location-chooser-label">{address.label}</p>
-                  <p className="location-chooser-address">{address.location_address}</p>
-                </div>
                 <button
                   type="button"
-                  className="location-chooser-select secondary-button"
+                  className="location-chooser-text"
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    onChoose(address);
+                  }}
+                >
+                  <span className="location-chooser-label">{address.label}</span>
+                  <span className="location-chooser-address">{address.location_address}</span>
+                </button>
+                <button
+                  type="button"
+                  className="location-chooser-select secondary-button hit-area"
                   onClick={(event) => {
                     event.stopPropagation();
                     onChoose(address);

@@ -2,13 +2,17 @@
 // It follows `ApiProvider` (a spinner while the location's delivery modes are read), offers the
 // modes the location allows, and closes only when a row is chosen. The back button and a tap
 // beside it leave it open; with no row to choose it offers "Close", which leaves the checkout.
+// While it is open the page behind it is out of reach of assistive technology and focus.
 import './DeliveryOptionDialog.css';
+
+import { useEffect, useRef } from 'react';
 
 import { ApiProvider } from '../../Core/All_Models/Repo/ApiProvider';
 import { feeGlobals } from '../../Core/All_Models/Repo/feeGlobals';
 import { SpinningLines } from '../../Core/All_Widgets/Loading';
 import { MyRadioListTile } from '../../Core/All_Widgets/MyRadioListTile';
 import { useHolder } from '../../Core/holders';
+import { holdOverlay } from '../../Core/overlayCovers';
 import { deliveryOptionRows, type DeliveryOption, type OptionRow } from './deliveryOptions';
 
 export const DIALOG_TITLE = 'Choose Your delivery options';
@@ -49,6 +53,8 @@ function Row({ row, selectedOption, choose }: { row: OptionRow; selectedOption: 
 
 export function DeliveryOptionDialog({ selectedOption, onChoose, onClose }: DeliveryOptionDialogProps) {
   const provider = useHolder(ApiProvider);
+  const layer = useRef<HTMLDivElement>(null);
+  useEffect(() => (layer.current ? holdOverlay(layer.current) : undefined), []);
   let body;
   let rows: OptionRow[] = [];
   if (provider.tabLoading) {
@@ -72,7 +78,7 @@ export function DeliveryOptionDialog({ selectedOption, onChoose, onClose }: Deli
   }
   const nothingToChoose = !provider.tabLoading && !rows.some((row) => row.kind === 'offered');
   return (
-    <div className="delivery-options-layer">
+    <div ref={layer} className="delivery-options-layer">
       <div className="delivery-options-backdrop" />
       <div className="delivery-options" role="dialog" aria-modal="true" aria-label={DIALOG_TITLE}>
         <h2 className="delivery-options-title">{DIALOG_TITLE}</h2>

@@ -23,6 +23,7 @@ import { decideDealMinus, decideDealPlus, dealForm, itemRef } from '../Home_Scre
 import { ADD_TO_CART } from '../Home_Screen/homeCard';
 import { HomeIcon } from '../Home_Screen/homeIcons';
 import { NetworkPicture } from '../Home_Screen/NetworkPicture';
+import { useTapShield } from '../Home_Screen/tapShield';
 import { DEAL_UNIT, whileDealBusy } from './dealsLogic';
 import { useOneAtATime } from './pageHooks';
 
@@ -45,7 +46,9 @@ export function DealCard({ deal, quantity, onQuantity, removeShown, onRemoveShow
   // The quantity the cart holds, whichever page changed it; else the card's own.
   const shown = useCartCount(ref) ?? quantity;
 
+  const shield = useTapShield();
   const openDeal = useOneAtATime(async () => {
+    if (shield.holds()) return;
     void Navigator.push(DealDescription, { deal });
   });
 
@@ -53,8 +56,12 @@ export function DealCard({ deal, quantity, onQuantity, removeShown, onRemoveShow
     if ((await whileDealBusy(deal, () => addDeal(deal, shown))) === 'added') onRemoveShown(true);
   });
 
+  // The remove button lies over the picture: the rest of a double tap on it opens nothing.
   const remove = useOneAtATime(async () => {
-    if ((await whileDealBusy(deal, () => removeFromCart(ref))) === 'removed') onRemoveShown(false);
+    shield.raise();
+    if ((await whileDealBusy(deal, () => removeFromCart(ref))) !== 'removed') return;
+    shield.raise();
+    onRemoveShown(false);
   });
 
   // Every tap counts: steps of the deal run one after the other (../Home_Screen/cartPosts).
@@ -86,7 +93,12 @@ export function DealCard({ deal, quantity, onQuantity, removeShown, onRemoveShow
             <LoadingSmall />
           </span>
         ) : removeShown ? (
-          <button type="button" className="deal-card-remove" aria-label="Remove from cart" onClick={remove}>
+          <button
+            type="button"
+            className="deal-card-remove hit-area"
+            aria-label="Remove from cart"
+            onClick={remove}
+          >
             <HomeIcon name="removeShoppingCart" size={18} color={Colors.errorRed} />
           </button>
         ) : null}
@@ -96,11 +108,23 @@ export function DealCard({ deal, quantity, onQuantity, removeShown, onRemoveShow
       <div className="deal-card-actions">
         {inCart ? (
           <div className="deal-card-stepper">
-            <button type="button" aria-label="Minus" disabled={busy} onClick={() => step('minus')}>
+            <button
+              type="button"
+              className="hit-area"
+              aria-label="Minus"
+              disabled={busy}
+              onClick={() => step('minus')}
+            >
               <HomeIcon name="removeCircle" size={26} color={Colors.primary} />
             </button>
             <span className="deal-card-quantity">{`${decimalText(shown, false)}${DEAL_UNIT}`}</span>
-            <button type="button" aria-label="Plus" disabled={busy} onClick={() => step('plus')}>
+            <button
+              type="button"
+              className="hit-area"
+              aria-label="Plus"
+              disabled={busy}
+              onClick={() => step('plus')}
+            >
               <HomeIcon name="addCircle" size={26} color={Colors.primary} />
             </button>
           </div>

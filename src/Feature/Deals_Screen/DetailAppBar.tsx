@@ -7,6 +7,7 @@ import { IonHeader, IonToolbar } from '@ionic/react';
 
 import { debugLog } from '../../Core/debugLog';
 import { Navigator } from '../../Core/Navigator';
+import { cartButtonName } from '../../Utils/accessibleNames';
 import { Colors } from '../../Utils/Colors';
 import { HomeIcon } from '../Home_Screen/homeIcons';
 import { useCartBadge } from '../Home_Screen/wholeCart';
@@ -38,7 +39,12 @@ export function DetailAppBar({ title, onCart }: DetailAppBarProps) {
           </button>
           <h1 className="detail-bar-title">{title}</h1>
           {onCart ? (
-            <button type="button" className="detail-bar-cart" aria-label="Cart" onClick={onCart}>
+            <button
+              type="button"
+              className="detail-bar-cart"
+              aria-label={cartButtonName(badge)}
+              onClick={onCart}
+            >
               <HomeIcon name="shoppingCart" size={22} color={Colors.white} />
               <span className="detail-bar-badge" role="status" aria-label="Cart items">
                 {badge}

@@ -11,7 +11,9 @@ import { debugLog } from '../../Core/debugLog';
 import { usePopOnce } from '../../Core/leaveOnce';
 import { Navigator, type Route } from '../../Core/Navigator';
 import { onBackButton } from '../../Platform/backButton';
+import { cartButtonName } from '../../Utils/accessibleNames';
 import { Common_Instant } from '../../Utils/Common_Instant';
+import { decimalText } from '../../Utils/numberText';
 import { CardScreen } from '../pages';
 import { useWholeCart } from '../Home_Screen/wholeCart';
 
@@ -52,7 +54,11 @@ function openCart(): void {
 export function CartBadgeButton() {
   const rows = useWholeCart();
   return (
-    <IonButton className="account-cart-button" aria-label={`Cart, ${rows.length} items`} onClick={openCart}>
+    <IonButton
+      className="account-cart-button"
+      aria-label={cartButtonName(decimalText(rows.length, false))}
+      onClick={openCart}
+    >
       <IonIcon slot="icon-only" icon={cart} aria-hidden="true" />
       <span className="account-cart-badge" aria-hidden="true">
         {rows.length}

@@ -1,4 +1,5 @@
-// A page of legal text: the green app bar and the rows, scrolling beneath it.
+// A page of legal text: the green app bar and the rows, scrolling beneath it. The text takes
+// focus, so that the keyboard can scroll it.
 import './LegalPage.css';
 
 import { IonContent, IonPage } from '@ionic/react';
@@ -11,7 +12,7 @@ export function LegalPage({ title, rows }: { title: string; rows: readonly Legal
     <IonPage className="legal-page">
       <AccountBar title={title} what={title} />
       <IonContent>
-        <div className="legal-body">
+        <div className="legal-body" role="region" aria-label={title} tabIndex={0}>
           {rows.map((row, index) => {
             const style = {
               margin: `${row.spacing.top}px ${row.spacing.right}px ${row.spacing.bottom}px ${row.spacing.left}px`,

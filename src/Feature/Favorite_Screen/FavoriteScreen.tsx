@@ -29,6 +29,7 @@ import { FAVOURITE_NOT_SAVED, readFavourites, removeFavourite } from '../Home_Sc
 import { ADD_TO_CART } from '../Home_Screen/homeCard';
 import { HomeIcon } from '../Home_Screen/homeIcons';
 import { NetworkPicture } from '../Home_Screen/NetworkPicture';
+import { useTapShield } from '../Home_Screen/tapShield';
 import { whole_cart } from '../Home_Screen/wholeCart';
 import { useOneAtATime, useOpening } from '../Deals_Screen/pageHooks';
 import {
@@ -75,8 +76,9 @@ function FavouriteTile({
   // The quantity the cart holds, whichever page changed it; else the tile's own.
   const shown = useCartCount(ref) ?? quantity;
 
+  const shield = useTapShield();
   const openProduct = useOneAtATime(async () => {
-    if (!product) return;
+    if (!product || shield.holds()) return;
     void Navigator.push(ProductDescription, { product });
   });
 
@@ -100,8 +102,12 @@ function FavouriteTile({
     });
   };
 
+  // The remove button lies over the picture: the rest of a double tap on it opens nothing.
   const remove = useOneAtATime(async () => {
-    if ((await removeFromCart(ref)) === 'removed') onRemoveShown(false);
+    shield.raise();
+    if ((await removeFromCart(ref)) !== 'removed') return;
+    shield.raise();
+    onRemoveShown(false);
   });
 
   return (
@@ -120,7 +126,7 @@ function FavouriteTile({
         />
         <button
           type="button"
-          className="favourite-heart"
+          className="favourite-heart hit-area"
           aria-label="Remove from favourites"
           onClick={(event) => {
             stop(event);
@@ -132,7 +138,7 @@ function FavouriteTile({
         {removeShown ? (
           <button
             type="button"
-            className="favourite-remove"
+            className="favourite-remove hit-area"
             aria-label="Remove from cart"
             disabled={busy}
             onClick={(event) => {
@@ -149,11 +155,23 @@ function FavouriteTile({
       <div className="favourite-actions" onClick={stop}>
         {inCart ? (
           <div className="favourite-stepper">
-            <button type="button" aria-label="Minus" disabled={busy} onClick={() => step('minus')}>
+            <button
+              type="button"
+              className="hit-area"
+              aria-label="Minus"
+              disabled={busy}
+              onClick={() => step('minus')}
+            >
               <HomeIcon name="removeCircle" size={26} color={Colors.primary} />
             </button>
             <span className="favourite-weight">{shown === null ? '' : quantityTextOf(favourite, shown)}</span>
-            <button type="button" aria-label="Plus" disabled={busy} onClick={() => step('plus')}>
+            <button
+              type="button"
+              className="hit-area"
+              aria-label="Plus"
+              disabled={busy}
+              onClick={() => step('plus')}
+            >
               <HomeIcon name="addCircle" size={26} color={Colors.primary} />
             </button>
           </div>

@@ -16,6 +16,7 @@ import { Navigator } from '../../Core/Navigator';
 import { CardScreen } from '../pages';
 import { Colors } from '../../Utils/Colors';
 import { decimalText } from '../../Utils/numberText';
+import { cartButtonName } from '../../Utils/accessibleNames';
 import {
   DEAL_ADDED,
   LIMIT_REACHED,
@@ -125,7 +126,12 @@ export function Feature_Product_Description_Screen({ deal }: FeatureProductDescr
               <HomeIcon name="arrowBack" size={24} color={Colors.white} />
             </button>
             <h1 className="featured-deal-title">{deal.title}</h1>
-            <button type="button" className="featured-deal-cart" aria-label="Cart" onClick={openCart}>
+            <button
+              type="button"
+              className="featured-deal-cart"
+              aria-label={cartButtonName(badge)}
+              onClick={openCart}
+            >
               <HomeIcon name="shoppingCart" size={22} color={Colors.white} />
               <span className="featured-deal-badge" data-testid="featured-deal-badge">
                 {badge}

@@ -186,11 +186,23 @@ function HomeProductCardView({ product, tile, controller, eager }: HomeProductCa
         ) : null}
         {row === 'stepper' ? (
           <div className="home-card-stepper">
-            <button type="button" aria-label="Minus" disabled={busy} onClick={() => step('minus')}>
+            <button
+              type="button"
+              className="hit-area"
+              aria-label="Minus"
+              disabled={busy}
+              onClick={() => step('minus')}
+            >
               <HomeIcon name="removeCircle" size={26} color={Colors.primary} />
             </button>
             <span className="home-card-weight">{stepperTextOf(product, weight)}</span>
-            <button type="button" aria-label="Plus" disabled={busy} onClick={() => step('plus')}>
+            <button
+              type="button"
+              className="hit-area"
+              aria-label="Plus"
+              disabled={busy}
+              onClick={() => step('plus')}
+            >
               <HomeIcon name="addCircle" size={26} color={Colors.primary} />
             </button>
           </div>

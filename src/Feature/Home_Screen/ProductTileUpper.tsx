@@ -3,7 +3,14 @@
 // Qurbani animal), and at the top right the discount badge, the points badge and the
 // remove-from-cart button, which takes the top corner when there is no discount and sits under
 // the discount badge otherwise. The tiles differ only in the values they pass.
+//
+// The heart and the remove button are drawn small over the picture and get hit areas of their
+// own. The remove button goes away once the item has left the cart, so the second tap of a quick
+// double tap on it would land on the picture: a tap shield (./tapShield) holds such taps off,
+// raised at the press and again when the button goes away.
 import './ProductTileUpper.css';
+
+import { useLayoutEffect, useRef } from 'react';
 
 import type { Product } from '../../Core/All_Models/Product';
 import { Colors } from '../../Utils/Colors';
@@ -12,6 +19,7 @@ import { HEART_ON } from './favourites';
 import { QURBANI_TYPE, hasDiscount, originColourOf, pointsBadgeOf } from './homeCard';
 import { HomeIcon } from './homeIcons';
 import { NetworkPicture } from './NetworkPicture';
+import { useTapShield } from './tapShield';
 
 export interface ProductTileUpperProps {
   product: Product;
@@ -38,7 +46,7 @@ function RemoveButton({ size, busy, onRemove }: { size: number; busy: boolean; o
   return (
     <button
       type="button"
-      className="product-tile-remove"
+      className="product-tile-remove hit-area"
       aria-label="Remove from cart"
       disabled={busy}
       onClick={onRemove}
@@ -64,9 +72,32 @@ export function ProductTileUpper({
 }: ProductTileUpperProps) {
   const discounted = hasDiscount(product);
   const pointsBadge = pointsBadgeOf(product);
+
+  const shield = useTapShield();
+  /** The remove button was pressed and has not gone away since. */
+  const removing = useRef(false);
+  const remove = () => {
+    removing.current = true;
+    shield.raise();
+    onRemove();
+  };
+  // The removal may take a while: the shield counts again from when the button went away.
+  useLayoutEffect(() => {
+    if (removeShown || !removing.current) return;
+    removing.current = false;
+    shield.raise();
+  }, [removeShown, shield]);
+
   return (
     <div className="product-tile-upper">
-      <button type="button" className="product-tile-picture" aria-label={product.name} onClick={onOpen}>
+      <button
+        type="button"
+        className="product-tile-picture"
+        aria-label={product.name}
+        onClick={() => {
+          if (!shield.holds()) onOpen();
+        }}
+      >
         <NetworkPicture
           path={product.image}
           alt={product.name}
@@ -81,7 +112,7 @@ export function ProductTileUpper({
         {product.type === QURBANI_TYPE ? null : (
           <button
             type="button"
-            className="product-tile-heart"
+            className="product-tile-heart hit-area"
             aria-label="Favourite"
             aria-pressed={heart === HEART_ON}
             style={{ background: heart.background }}
@@ -98,13 +129,11 @@ export function ProductTileUpper({
         />
       </div>
       <div className="product-tile-badges">
-        {!discounted && removeShown ? (
-          <RemoveButton size={removeSize} busy={busy} onRemove={onRemove} />
-        ) : null}
+        {!discounted && removeShown ? <RemoveButton size={removeSize} busy={busy} onRemove={remove} /> : null}
         {discountBadge === null ? null : (
           <>
             <span className="product-tile-badge product-tile-discount">{discountBadge}</span>
-            {removeShown ? <RemoveButton size={19} busy={busy} onRemove={onRemove} /> : null}
+            {removeShown ? <RemoveButton size={19} busy={busy} onRemove={remove} /> : null}
           </>
         )}
         {pointsBadge === null ? null : (

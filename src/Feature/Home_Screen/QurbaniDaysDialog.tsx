@@ -21,6 +21,7 @@ import { ApiProvider } from '../../Core/All_Models/Repo/ApiProvider';
 import { SpinningLines } from '../../Core/All_Widgets/Loading';
 import { debugLog } from '../../Core/debugLog';
 import { useHolder } from '../../Core/holders';
+import { holdOverlay } from '../../Core/overlayCovers';
 import { Navigator, type Route } from '../../Core/Navigator';
 import { MyRadioListTile } from '../../Core/All_Widgets/MyRadioListTile';
 import { QurbaniCard } from '../pages';
@@ -237,6 +238,7 @@ export function showQurbaniDaysDialog(options: QurbaniDaysDialogOptions): Promis
   const layer = document.createElement('div');
   layer.className = 'qurbani-days-layer';
   hostOf(options.from).appendChild(layer);
+  const release = holdOverlay(layer);
   const root = createRoot(layer);
   const route = Navigator.top();
   return new Promise((resolve) => {
@@ -246,6 +248,7 @@ export function showQurbaniDaysDialog(options: QurbaniDaysDialogOptions): Promis
       closed = true;
       root.unmount();
       layer.remove();
+      release();
       resolve();
     };
     root.render(

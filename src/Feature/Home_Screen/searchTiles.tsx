@@ -165,13 +165,25 @@ function SearchProductTile({ product, tiles }: { product: Product; tiles: Search
         ) : null}
         {row === 'stepper' ? (
           <div className="search-tile-stepper">
-            <button type="button" aria-label="Minus" disabled={busy} onClick={() => step('minus')}>
+            <button
+              type="button"
+              className="hit-area"
+              aria-label="Minus"
+              disabled={busy}
+              onClick={() => step('minus')}
+            >
               <HomeIcon name="removeCircle" size={26} color={Colors.primary} />
             </button>
             <span className="search-tile-weight">
               {weight === null ? '' : stepperTextOf(product, weight)}
             </span>
-            <button type="button" aria-label="Plus" disabled={busy} onClick={() => step('plus')}>
+            <button
+              type="button"
+              className="hit-area"
+              aria-label="Plus"
+              disabled={busy}
+              onClick={() => step('plus')}
+            >
               <HomeIcon name="addCircle" size={26} color={Colors.primary} />
             </button>
           </div>

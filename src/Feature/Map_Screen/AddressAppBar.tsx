@@ -28,7 +28,7 @@ export function AddressAppBar({ title, titleSize = 22, titleBold = true, action 
       <IonToolbar className="address-app-bar">
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={closePage}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle

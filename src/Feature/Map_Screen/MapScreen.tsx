@@ -90,7 +90,7 @@ export function MapScreen() {
           <button
             type="button"
             className="map-search-box"
-            aria-label="Search places"
+            aria-label={state.addressText === '' ? 'Search places' : `Search places: ${state.addressText}`}
             onClick={() => setSearching(true)}
           >
             <span className="map-search-text">{state.addressText}</span>

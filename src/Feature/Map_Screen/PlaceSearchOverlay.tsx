@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack, locationOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
+import { holdOverlay } from '../../Core/overlayCovers';
 import { onBackButton } from '../../Platform/backButton';
 import { autocomplete, type PlacePrediction } from '../../Platform/places';
 
@@ -23,8 +24,13 @@ export function PlaceSearchOverlay({ onPicked, onDismissed }: PlaceSearchOverlay
   const [predictions, setPredictions] = useState<readonly PlacePrediction[]>([]);
   const [failed, setFailed] = useState(false);
   const input = useRef<HTMLInputElement>(null);
+  const box = useRef<HTMLDivElement>(null);
   /** Only the answer to the newest question is listed. */
   const asked = useRef(0);
+
+  // The map beside it is out of reach while the search is open (before the field takes focus, so
+  // that focus goes back to what opened the search when it closes).
+  useEffect(() => (box.current ? holdOverlay(box.current) : undefined), []);
 
   useEffect(() => {
     input.current?.focus();
@@ -54,7 +60,7 @@ export function PlaceSearchOverlay({ onPicked, onDismissed }: PlaceSearchOverlay
   };
 
   return (
-    <div className="place-search" role="dialog" aria-label="Search places">
+    <div ref={box} className="place-search" role="dialog" aria-modal="true" aria-label="Search places">
       <div className="place-search-bar">
         <button type="button" className="place-search-back" aria-label="Back" onClick={onDismissed}>
           <IonIcon icon={arrowBack} aria-hidden="true" />

@@ -252,7 +252,7 @@ export function QurbaniCard(props: QurbaniCardProps) {
           </div>
         </div>
       </IonContent>
-      <div className="qurbani-card-footer">
+      <footer className="qurbani-card-footer">
         <div className="qurbani-card-total">
           <span>{TOTAL}</span>
           <span className="qurbani-card-total-amount">{qurbaniPriceText(total)}</span>
@@ -266,7 +266,7 @@ export function QurbaniCard(props: QurbaniCardProps) {
         >
           {PAYMENT_AND_ADDRESS}
         </button>
-      </div>
+      </footer>
     </IonPage>
   );
 }

@@ -56,7 +56,7 @@ export function SplashScreen() {
           />
           {waiting ? (
             <div className="splash-screen-progress" role="progressbar" aria-label="Loading">
-              <IonSpinner name="lines" />
+              <IonSpinner name="lines" aria-hidden="true" />
             </div>
           ) : null}
         </div>

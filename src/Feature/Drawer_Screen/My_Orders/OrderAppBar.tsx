@@ -8,7 +8,7 @@ export function OrderAppBar({ title, onBack }: { title: string; onBack(): void }
       <IonToolbar className="order-app-bar">
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={onBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle className="order-app-bar-title">{title}</IonTitle>
