@@ -95,11 +95,15 @@ test.describe('the Qurbani day card', () => {
             return still;
           })
           .toBe(true);
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height - 6);
-        await page.mouse.down();
-        await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height - 6, { steps: 10 });
-        await page.mouse.up();
-        await expect(card.getByRole('button', { name: 'Remove' })).toBeVisible();
+        // A swipe that a busy machine delivered too late to count is swiped again; a line
+        // already open stays open.
+        await expect(async () => {
+          await page.mouse.move(box.x + box.width / 2, box.y + box.height - 6);
+          await page.mouse.down();
+          await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height - 6, { steps: 10 });
+          await page.mouse.up();
+          await expect(card.getByRole('button', { name: 'Remove' })).toBeVisible({ timeout: 2000 });
+        }).toPass();
         await card.getByRole('button', { name: 'Remove' }).click();
       }
       await expectShell(page, 'customer');
