@@ -201,7 +201,7 @@ test.describe('an axe audit of the cart, the checkout, the account pages and Qur
       ['Vouchers', 'Vouchers'],
       ['Orders History', 'Orders History'],
       ['Orders Tracking', 'Orders Tracking'],
-      ['Qurbani', 'Qurbani Orders'],
+      ['Qurbani', 'Qurbani History'],
       ['FAQs', 'FAQs'],
       ['Contact Us', 'Help Center'],
       ['Profile', 'Profile'],

@@ -192,8 +192,16 @@ test.describe('cancelling', () => {
     const posts = await receivedRequests(shop, CANCEL);
     expect(posts.length).toBeGreaterThanOrEqual(1);
     expect(posts.filter((post) => !post.dropped)).toEqual([]);
-    await expect(card(page, 3003)).toContainText('PENDING');
-    await expect(cancelButton(card(page, 3003))).toBeEnabled();
+    // The list stays as it was behind the alert (out of the accessibility tree while it shows).
+    const behind = historyPage(page).getByRole('article', {
+      name: 'Qurbani order 3003',
+      exact: true,
+      includeHidden: true,
+    });
+    await expect(behind).toContainText('PENDING');
+    await expect(
+      behind.getByRole('button', { name: 'Cancel Order', exact: true, includeHidden: true }),
+    ).toBeEnabled();
     await page.waitForTimeout(5000);
     expect(await receivedRequests(shop, CANCEL)).toHaveLength(posts.length);
     expect(await pagesAsked(shop)).toEqual(['page=1']);
