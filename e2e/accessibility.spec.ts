@@ -359,7 +359,11 @@ test.describe('controls drawn small are reached by a tap beside the drawing', ()
   test("the location row, 26 high, and the chooser's rows are buttons for the keyboard", async ({
     page,
     appUrl,
+    shop,
   }) => {
+    // From the seed (an empty cart, so choosing an address asks nothing): the audits before this
+    // journey put things into Ayesha's cart.
+    void shop;
     await openAs(page, appUrl, AYESHA);
     const row = chooser(page).getByRole('button', { name: /^Office/ });
     await expect(row).toBeVisible();
