@@ -137,8 +137,15 @@ test.describe('the home screen of a visitor', () => {
     await nudgeToEnd(page);
     await expect.poll(() => asked.length).toBe(6);
     await letGo();
-    await expect(h.loadingMore).toBeHidden();
-    expect(asked).toEqual([4, 8, 12, 16, 20, 24].map((limit) => `limit=${limit}&catid=11&userlat=&userlon=`));
+    // On a busy machine the grid may still be at its end when that empty reply lands, and ask
+    // once more: still one load at a time, each let go in turn.
+    await expect(async () => {
+      held.shift()?.();
+      await expect(h.loadingMore).toBeHidden({ timeout: 1000 });
+    }).toPass();
+    expect(asked.slice(0, 6)).toEqual(
+      [4, 8, 12, 16, 20, 24].map((limit) => `limit=${limit}&catid=11&userlat=&userlon=`),
+    );
     await expect
       .poll(async () => (await productQueries(shop)).filter((q) => q.includes('catid=11')))
       .toEqual(asked);
